@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+
+const port = process.env.E2E_PORT || '8765';
+const baseURL = `http://127.0.0.1:${port}`;
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+/**
+ * Browser journeys: Chromium (found by the test script) against the web build in
+ * dist-e2e, served with the API by the local squad-builder service on an
+ * in-memory database.
+ */
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  outputDir: '../test-results',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL,
+    headless: true,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+        '--disable-quic',
+        ...(isRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: {
+    command: 'node --import tsx server/src/main.ts',
+    cwd: '..',
+    url: `${baseURL}/api/cards/version/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      STATIC_DIR: 'dist-e2e',
+      WEB_REDIRECT_URI: `${baseURL}/authorize`,
+    },
+  },
+});

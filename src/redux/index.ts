@@ -1,0 +1,2 @@
+export * from './createActions';
+export * from './requestState';
