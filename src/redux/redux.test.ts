@@ -1,0 +1,76 @@
+import { createActions, createReducer, toActionType } from './createActions';
+import {
+  defaultReqStateFactory,
+  failure,
+  failureIn,
+  request,
+  requestIn,
+  success,
+  successIn,
+} from './requestState';
+
+describe('action naming', () => {
+  it.each([
+    ['cardsVersionRequest', 'CARDS_VERSION_REQUEST'],
+    ['setUserLocale', 'SET_USER_LOCALE'],
+    ['fetchUserSquadPdfRequest', 'FETCH_USER_SQUAD_PDF_REQUEST'],
+    ['fetchQrCodeRequest', 'FETCH_QR_CODE_REQUEST'],
+    ['logout', 'LOGOUT'],
+  ])('%s -> %s', (name, type) => expect(toActionType(name)).toBe(type));
+
+  it('maps ordered parameters to fields and leaves unpassed ones absent', () => {
+    const { Types, Creators } = createActions({
+      setUserGameExpansionRequest: ['expansionId', 'count'],
+      resetFragile: [],
+    });
+    expect(Types.SET_USER_GAME_EXPANSION_REQUEST).toBe('SET_USER_GAME_EXPANSION_REQUEST');
+    expect(Creators.setUserGameExpansionRequest(7, 2)).toEqual({
+      type: 'SET_USER_GAME_EXPANSION_REQUEST',
+      expansionId: 7,
+      count: 2,
+    });
+    const partial = Creators.setUserGameExpansionRequest(7);
+    expect(Object.keys(partial)).toEqual(['type', 'expansionId']);
+    expect(Creators.resetFragile(1)).toEqual({ type: 'RESET_FRAGILE' });
+  });
+
+  it('leaves the state alone for unknown actions', () => {
+    const state = { n: 1 };
+    const reducer = createReducer(state, { INC: (s) => ({ n: s.n + 1 }) });
+    expect(reducer(state, { type: 'OTHER' })).toBe(state);
+    expect(reducer(undefined, { type: 'INC' })).toEqual({ n: 2 });
+  });
+});
+
+describe('request-state handlers', () => {
+  it('request without data, then success, leaves data absent', () => {
+    let s = request(defaultReqStateFactory(), { type: 'X_REQUEST' });
+    s = success(s, { type: 'X_SUCCESS', payload: 'P' });
+    expect(s).toEqual({ fetching: false, payload: 'P', error: null });
+    expect('data' in s).toBe(false);
+    expect(Object.isFrozen(s)).toBe(true);
+  });
+
+  it('keeps the last payload and error while a new request runs', () => {
+    const failed = failure(defaultReqStateFactory(), { type: 'F' });
+    expect(request(failed, { type: 'R' })).toMatchObject({ fetching: true, error: true, payload: null });
+    const done = success(defaultReqStateFactory(), { type: 'S', payload: [1] });
+    expect(request(done, { type: 'R' })).toMatchObject({ fetching: true, payload: [1] });
+  });
+
+  it('unkeyed success keeps data, keyed success drops it', () => {
+    const withData = request(defaultReqStateFactory(), { type: 'R', data: { a: 1 } });
+    expect(success(withData, { payload: 1 }).data).toEqual({ a: 1 });
+    const keyed = successIn('rec')({ rec: withData }, { payload: 1 });
+    expect('data' in keyed.rec).toBe(false);
+    expect(failureIn('rec')({ rec: withData }, {}).rec).toEqual({ fetching: false, error: true, payload: null });
+  });
+
+  it('warns on a missing key and still produces a record', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const state = requestIn('missing')({} as Record<string, never>, { type: 'R' });
+    expect(warn).toHaveBeenCalledWith('Key "missing do not exists in state');
+    expect(state.missing).toMatchObject({ fetching: true });
+    warn.mockRestore();
+  });
+});
