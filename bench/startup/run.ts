@@ -1,0 +1,155 @@
+/**
+ * Start-up time and script size of the web build, against a blank Expo web app
+ * built in the same run with the same toolchain.
+ *
+ * - time: median over 10 fresh page loads in headless Chromium of the time from
+ *   navigation start until the main menu is visible (the blank app: its only
+ *   control), printed as app / blank; target at most 3.
+ * - size: gzipped bytes of all JavaScript of each build, printed as app / blank;
+ *   target at most 5.
+ */
+import { createServer, type Server } from 'node:http';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import * as lib from '../../scripts/lib.mjs';
+
+const root = path.resolve(__dirname, '../..');
+const out = path.join(root, 'bench', 'out');
+const LOADS = 10;
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 8791);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 8792);
+const appOrigin = `http://127.0.0.1:${APP_PORT}`;
+/** The main menu's "Updates" entry shows once the metadata has arrived. */
+const APP_READY = '[aria-label="main-menu"]';
+const BLANK_READY = '[aria-label="blank-ready"]';
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function gzippedJs(dist: string): number {
+  let total = 0;
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const p = path.join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (p.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
+    }
+  };
+  walk(dist);
+  return total;
+}
+
+function serveStatic(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url || '/', 'http://x');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    const type = file.endsWith('.js') ? 'application/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function waitFor(url: string, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function build() {
+  const blankDir = path.join(out, 'blank-dist');
+  const appDir = path.join(out, 'app-dist');
+  const [blank, app] = await Promise.all([
+    lib.run(lib.bin('expo'), ['export', '--platform', 'web', '--output-dir', blankDir, '--clear'], {
+      cwd: path.join(__dirname, 'blank'),
+      env: lib.expoEnv,
+      quiet: true,
+    }),
+    lib.exportWeb(
+      appDir,
+      {
+        EXPO_PUBLIC_SERVICE_HOST: appOrigin,
+        EXPO_PUBLIC_AUTH_HOST: appOrigin,
+        EXPO_PUBLIC_WEB_REDIRECT_URI: `${appOrigin}/authorize`,
+      },
+      { quiet: true },
+    ),
+  ]);
+  if (blank.code || app.code) throw new Error(`build failed:\n${blank.output}\n${app.output}`);
+  return { blankDir, appDir };
+}
+
+async function measure(url: string, selector: string, executablePath: string): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < LOADS + 1; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+      const t = await page.evaluate(() => performance.now());
+      if (i > 0) times.push(t); // the first load warms the disk cache of the server only
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+async function main() {
+  const executablePath = lib.findChromium();
+  if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
+  const { blankDir, appDir } = await build();
+
+  const service: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(APP_PORT), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: appDir },
+    stdio: 'ignore',
+  });
+  const blankServer = await serveStatic(blankDir, BLANK_PORT);
+  try {
+    await waitFor(`${appOrigin}/api/cards/version/`);
+    const blankTimes = await measure(`http://127.0.0.1:${BLANK_PORT}/`, BLANK_READY, executablePath);
+    const appTimes = await measure(`${appOrigin}/`, APP_READY, executablePath);
+    const timeRatio = median(appTimes) / median(blankTimes);
+    const appSize = gzippedJs(appDir);
+    const blankSize = gzippedJs(blankDir);
+    const sizeRatio = appSize / blankSize;
+    console.log(`start-up median: app ${median(appTimes).toFixed(0)} ms, blank ${median(blankTimes).toFixed(0)} ms`);
+    console.log(`start-up ratio app/blank: ${timeRatio.toFixed(2)} (target <= 3)`);
+    console.log(`gzipped JavaScript: app ${appSize} B, blank ${blankSize} B`);
+    console.log(`size ratio app/blank: ${sizeRatio.toFixed(2)} (target <= 5)`);
+    if (timeRatio > 3 || sizeRatio > 5) process.exitCode = 1;
+  } finally {
+    blankServer.close();
+    service.kill();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,15 @@
+export const root: string;
+export function bin(name: string): string;
+export type RunResult = { code: number; output: string };
+export function run(
+  cmd: string,
+  args: string[],
+  opts?: { env?: Record<string, string>; quiet?: boolean; cwd?: string },
+): Promise<RunResult>;
+export const expoEnv: Record<string, string>;
+export function findChromium(): string | null;
+export function exportWeb(
+  outDir: string,
+  publicEnv: Record<string, string>,
+  opts?: { quiet?: boolean; cwd?: string },
+): Promise<RunResult>;
