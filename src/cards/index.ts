@@ -1,0 +1,18 @@
+export {
+  SupportedStyleMarkupTags,
+  SupportedInsertMarkupTags,
+  SupportedStyleOpenTagsRegex,
+  SupportedStyleCloseTagsRegex,
+  SupportedInsertMarkupTagsRegex,
+  cleanseBrimlowTags,
+  splitAbilityText,
+  splitItalicRun,
+  NO_BREAK_SPACE,
+  type StyleMarkupTag,
+  type InsertMarkupTag,
+  type CardTextKind,
+  type AbilityTextPiece,
+  type TextRunPiece,
+  type GlyphPiece,
+  type ItalicRunSplit,
+} from './markup';

@@ -1,0 +1,65 @@
+export * from './types';
+
+export {
+  default as UserSquadActions,
+  UserSquadTypes,
+  ActionTypes as UserSquadActionTypes,
+  INITIAL_STATE as USER_SQUAD_INITIAL_STATE,
+  reducer as userSquadReducer,
+  addPilot,
+  removePilot,
+  updateSquadName,
+  setupSquad,
+  updateSquadConfig,
+  resetUserSquad,
+  createSimilarSquad,
+  createPilotEntry,
+  resetSquadEntryIdCounterForTests,
+} from './userSquadSlice';
+
+export {
+  setUpgradeForPilot,
+  clearSlotUpgrade,
+  clearEntrySlot,
+  setEntrySlotUpgrade,
+  normalizeSquad,
+  normalizerErrorKey,
+  type SetUpgradeForPilotAction,
+  type NormalizeSquadAction,
+} from './upgradeSlots';
+
+export { applyUpgradeBehaviours, revokeUpgradeBehaviours } from './upgradeBehaviours';
+
+export { cardPoints, upgradePoints, pilotTotalCost, squadCost } from './squadCost';
+
+export {
+  mapAppUserSquadToApiFormat,
+  apiDeskCardToAppFormat,
+  mapApiSquadDetailsToAppFormat,
+  standarizeNormalizerErrors,
+} from './squadMapping';
+
+export {
+  createMetadataService,
+  resetStatSortKeysForTests,
+  type MetadataServiceType,
+  type MetadataPayloadType,
+  type ShipTypeMetadata,
+  type UpgradeTypeMetadata,
+  type StatTypeMetadata,
+  type ActionTypeMetadata,
+  type FactionMetadata,
+  type CardTypeMetadata,
+  type ShipSizeMetadata,
+  type StatisticWithMetaType,
+  type ResolvedActionType,
+  type ActionMetadataType,
+} from './metadata';
+
+export {
+  groupPilotsPerShips,
+  metadataHelperSelector,
+  groupPilotsPerShipSelector,
+  type ShipPilotsType,
+  type CatalogSelectorsState,
+} from './selectors';

@@ -1,0 +1,125 @@
+/** Conversions between the app's squad and the service's squad forms. */
+import { deepFreeze, frozenCopy } from './records';
+import {
+  SpecialSlotType,
+  type ApiSquadBodyType,
+  type ApiSquadDetailsDeckElementType,
+  type ApiSquadDetailsType,
+  type ApiUpgradeType,
+  type NormalizationErrorType,
+  type PilotEntry,
+  type RebuiltUserSquadType,
+  type RemovalNoticeType,
+  type SquadPilotEntry,
+  type UserSquadType,
+} from './types';
+import { groupNormalizerErrors, setEntrySlotUpgrade } from './upgradeSlots';
+
+/** The body the service takes to save or normalize a squad. `id` comes last, and only when set. */
+export function mapAppUserSquadToApiFormat(
+  squad: Pick<UserSquadType, 'id' | 'name' | 'config'> & { pilots: readonly SquadPilotEntry[] },
+): ApiSquadBodyType {
+  const body: ApiSquadBodyType = {
+    name: squad.name,
+    deck: squad.pilots.map((pilot) => ({
+      pilot_card: pilot.id,
+      slots: pilot.upgradesSlots
+        .filter((slot) => !slot.currentUpgrade?.linked)
+        .map((slot) => (slot.currentUpgrade ? slot.currentUpgrade.id : null)),
+    })),
+    game_format: squad.config?.gameFormat?.id ?? null,
+    faction: squad.config?.factionId ?? null,
+  };
+  if (squad.id) body.id = squad.id;
+  return body;
+}
+
+/** A details deck element as a pilot entry with empty slots and no unique id yet. */
+export function apiDeskCardToAppFormat(element: ApiSquadDetailsDeckElementType): SquadPilotEntry {
+  const card = frozenCopy(element.pilot_card);
+  const upgradesSlots = Object.freeze(
+    (card.available_upgrades ?? []).map((type) =>
+      Object.freeze({ slotUpgradeType: type, currentUpgrade: null }),
+    ),
+  );
+  return Object.freeze({ ...card, upgradesSlots });
+}
+
+const behaviourCount = (upgrade: ApiUpgradeType) =>
+  Array.isArray(upgrade.behaviours) ? upgrade.behaviours.length : 0;
+
+/** Cards with more behaviours first (they may add the slots others stand in); ties keep the service's order. */
+const byBehaviourCount = (cards: readonly ApiUpgradeType[]) =>
+  cards
+    .map((card, order) => ({ card, order, count: behaviourCount(card) }))
+    .sort((a, b) => b.count - a.count || a.order - b.order)
+    .map(({ card }) => card);
+
+function freeSlotFor(entry: SquadPilotEntry, upgrade: ApiUpgradeType): number {
+  const slots = entry.upgradesSlots;
+  const mainType = upgrade.upgrade_types?.[0];
+  const index = slots.findIndex((slot) => slot.slotUpgradeType === mainType && !slot.currentUpgrade);
+  if (index >= 0) return index;
+  return slots.findIndex((slot) => slot.slotUpgradeType === SpecialSlotType && !slot.currentUpgrade);
+}
+
+function placeSavedUpgrades(entry: SquadPilotEntry, cards: readonly ApiUpgradeType[]): SquadPilotEntry {
+  let current = entry;
+  for (const card of byBehaviourCount(cards)) {
+    if (!card) continue;
+    const target = freeSlotFor(current, card);
+    if (target < 0) {
+      console.warn(
+        `Can not fit upgrade "${card.name}" to pilot "${current.name}". Not enough free slots.`,
+      );
+      continue;
+    }
+    current = setEntrySlotUpgrade(current, target, card);
+  }
+  return current;
+}
+
+/**
+ * A saved squad as the app holds it, its cards placed slot by slot. Entries get
+ * their unique ids when the squad is loaded for editing.
+ */
+export function mapApiSquadDetailsToAppFormat(details: ApiSquadDetailsType): RebuiltUserSquadType {
+  const pilots = (details.deck ?? []).map((element) =>
+    placeSavedUpgrades(apiDeskCardToAppFormat(element), element.slots ?? []),
+  );
+  return Object.freeze({
+    ...(details.id != null ? { id: details.id } : {}),
+    name: details.name,
+    pilots: Object.freeze(pilots),
+    config: Object.freeze({
+      factionId: details.faction?.id ?? null,
+      gameMode: deepFreeze(details.game_mode),
+      gameFormat: deepFreeze(details.game_format),
+    }),
+  });
+}
+
+/**
+ * One removal notice per group of normalizer errors, naming what goes as the
+ * squad stands before the removals: pilot groups first by position, then the
+ * upgrade groups as they first occur; each `detail` text once. Errors naming a
+ * pilot the squad does not have give no notice.
+ */
+export function standarizeNormalizerErrors<P extends SquadPilotEntry = PilotEntry>(
+  squad: { readonly pilots: readonly P[] },
+  errors: readonly NormalizationErrorType[] | null | undefined,
+): RemovalNoticeType<P>[] {
+  const notices: RemovalNoticeType<P>[] = [];
+  for (const group of groupNormalizerErrors(errors ?? [])) {
+    const { removed_obj, pilot_card_index, upgrade_card_index } = group[0].data;
+    const pilot = Number.isInteger(pilot_card_index) ? squad.pilots[pilot_card_index] : undefined;
+    if (!pilot) continue;
+    const upgrade =
+      removed_obj === 'upgrade' && Number.isInteger(upgrade_card_index)
+        ? (pilot.upgradesSlots[upgrade_card_index!]?.currentUpgrade ?? null)
+        : null;
+    const texts = [...new Set(group.map((error) => error.detail))];
+    notices.push(Object.freeze({ pilot, upgrade, errors: Object.freeze(texts) }));
+  }
+  return notices;
+}
