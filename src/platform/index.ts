@@ -1,0 +1,2 @@
+export * from './randomBytes';
+export * from './unsecureRandomBytes';
