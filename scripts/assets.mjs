@@ -1,0 +1,88 @@
+// Builds the app's committed binary assets from their sources:
+//  - every SVG picture under src/theme/images/ becomes a PNG beside it;
+//  - the glyph SVGs under src/cards/glyphs/svg/ (named CODE-name.svg, CODE the
+//    hexadecimal code point) become the icon font assets/fonts/VexilIcons.ttf.
+// Run with `npm run assets` after changing a source; the outputs are committed so
+// that builds never need to render anything.
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PassThrough } from 'node:stream';
+
+import { Resvg } from '@resvg/resvg-js';
+import svg2ttf from 'svg2ttf';
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const imagesDir = join(root, 'src/theme/images');
+const glyphsDir = join(root, 'src/cards/glyphs/svg');
+const fontOut = join(root, 'assets/fonts/VexilIcons.ttf');
+
+// Wordmarks in the pictures use the app's headline font, so they render the same
+// on every machine without system fonts.
+const headlineFont = require.resolve('@expo-google-fonts/russo-one/400Regular/RussoOne_400Regular.ttf');
+
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+
+function renderPictures() {
+  const sources = walk(imagesDir).filter((file) => file.endsWith('.svg'));
+  for (const source of sources) {
+    const resvg = new Resvg(readFileSync(source), {
+      font: { fontFiles: [headlineFont], loadSystemFonts: false, defaultFontFamily: 'Russo One' },
+      shapeRendering: 2,
+      textRendering: 1,
+    });
+    const png = resvg.render().asPng();
+    writeFileSync(source.replace(/\.svg$/, '.png'), png);
+  }
+  console.log(`pictures: ${sources.length} rendered under ${relative(root, imagesDir)}`);
+}
+
+async function buildIconFont() {
+  const files = readdirSync(glyphsDir).filter((file) => file.endsWith('.svg')).sort();
+  const chunks = [];
+  const sink = new PassThrough();
+  sink.on('data', (chunk) => chunks.push(chunk));
+  const done = new Promise((resolve, reject) => {
+    sink.on('end', resolve);
+    sink.on('error', reject);
+  });
+  const fontStream = new SVGIcons2SVGFontStream({
+    fontName: 'Vexil Icons',
+    fontId: 'VexilIcons',
+    fontHeight: 1000,
+    descent: 150,
+    normalize: true,
+    log: () => {},
+  });
+  fontStream.on('error', (error) => sink.destroy(error));
+  fontStream.pipe(sink);
+  for (const file of files) {
+    const match = /^([0-9A-F]{5,6})-([a-z]+)\.svg$/.exec(file);
+    if (!match) throw new Error(`glyph file ${file} is not named CODE-name.svg`);
+    const glyph = new PassThrough();
+    glyph.metadata = { name: match[2], unicode: [String.fromCodePoint(parseInt(match[1], 16))] };
+    fontStream.write(glyph);
+    glyph.end(readFileSync(join(glyphsDir, file)));
+  }
+  fontStream.end();
+  await done;
+  const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), {
+    // A fixed time stamp keeps the committed font byte-for-byte reproducible.
+    ts: 0,
+    copyright: 'Vexil squad builder icon glyphs',
+    description: 'Symbols of the Vexil miniatures game',
+    version: '1.0',
+  });
+  mkdirSync(dirname(fontOut), { recursive: true });
+  writeFileSync(fontOut, Buffer.from(ttf.buffer));
+  console.log(`icon font: ${files.length} glyphs in ${relative(root, fontOut)}`);
+}
+
+renderPictures();
+await buildIconFont();
