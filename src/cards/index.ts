@@ -16,3 +16,11 @@ export {
   type GlyphPiece,
   type ItalicRunSplit,
 } from './markup';
+export { iconGlyphCodes, getIconForTag, fontToIcon, type IconName } from './iconGlyphs';
+export { FontIcon, type FontIconProps } from './FontIcon';
+export {
+  splitAbilityTextIntoParts,
+  AbilityText,
+  type AbilityTextOptions,
+  type AbilityTextProps,
+} from './AbilityText';

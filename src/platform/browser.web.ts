@@ -1,0 +1,4 @@
+/** Opens an address for reading in a new browser tab, detached from the app. */
+export function openReadingTab(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}

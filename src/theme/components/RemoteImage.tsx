@@ -1,0 +1,63 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+/** The resize modes callers name, as the picture view knows them. */
+export type RemoteImageResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+
+const contentFit: Record<RemoteImageResizeMode, ImageContentFit> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+};
+
+export interface RemoteImageProps {
+  url: string;
+  /** Size and shape of the frame. */
+  imageStyle: StyleProp<ViewStyle | ImageStyle>;
+  resizeMode?: RemoteImageResizeMode;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A picture loaded from an address, with a spinner while it loads. Pictures are
+ * cached by address and never fetched again; a failed picture leaves the frame
+ * empty.
+ */
+export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel }: RemoteImageProps) {
+  const [loading, setLoading] = useState(false);
+  return (
+    <View style={[styles.frame, imageStyle as StyleProp<ViewStyle>]}>
+      {loading ? (
+        <ActivityIndicator testID="remote-image-spinner" size="large" color="white" style={styles.spinner} />
+      ) : null}
+      <Image
+        testID="remote-image"
+        source={{ uri: url, cacheKey: url }}
+        style={styles.image}
+        contentFit={contentFit[resizeMode]}
+        cachePolicy="memory-disk"
+        priority="normal"
+        recyclingKey={url}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityIgnoresInvertColors
+        onLoadStart={() => setLoading(true)}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    minWidth: 30,
+    minHeight: 30,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { ...StyleSheet.absoluteFill },
+  image: { width: '99%', height: '95%' },
+});

@@ -1,0 +1,15 @@
+export { Colors, type ColorName } from './Colors';
+export { Fonts } from './Fonts';
+export { Metrics, scale, verticalScale, moderateScale } from './Metrics';
+export { ApplicationStyles } from './ApplicationStyles';
+export { Images } from './Images';
+export { useAppFonts, FontsGate, fontSources } from './fonts';
+export { pickPath, stringifyProp, findBy, findById, unicodeCharToString } from './helpers';
+export { launchUrl } from './launchUrl';
+export { MenuButton, menuButtonBackground, type MenuButtonProps } from './components/MenuButton';
+export { ActionModal, type ActionModalProps } from './components/ActionModal';
+export { RemoteImage, type RemoteImageProps, type RemoteImageResizeMode } from './components/RemoteImage';
+export { BackButton, type BackButtonProps, type MenuNavigation } from './components/BackButton';
+export { ProgressCircle, TURN_DURATION_MS } from './components/ProgressCircle';
+export { ItalicText, getSplittedTexts, italicRegex, tagsRegex, type ItalicTextProps } from './components/ItalicText';
+export { FramedScreen, type FramedScreenProps } from './components/FramedScreen';

@@ -1,0 +1,2 @@
+/** Phones run timed animations on the native side. */
+export const useNativeDriver = true;
