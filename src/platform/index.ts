@@ -1,3 +1,3 @@
-export * from \x27./randomBytes\x27;
-export * from \x27./unsecureRandomBytes\x27;
-export * from \x27./browser\x27;
+export * from './randomBytes';
+export * from './unsecureRandomBytes';
+export * from './browser';
