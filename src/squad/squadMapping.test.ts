@@ -99,6 +99,8 @@ describe('mapApiSquadDetailsToAppFormat', () => {
     ['cards with more behaviours are placed first', [A], [inSlotC, addsC], '31 +30 +-'],
     ['a card without a free slot of its main type goes into a free special slot', [A, S], [upgradeCard(1, [A]), upgradeCard(2, [A])], '1 2'],
     ['linked copies take their slots before the cards that follow', [A, B, S], [twoTypes, upgradeCard(3, [B])], '7 ~7 3'],
+    // Slot by slot, the two-type card would take the B slot the first card stands in, overwriting it.
+    ['no card of a saved squad is lost to another card’s linked copy', [S, A, B], [upgradeCard(3, [B]), twoTypes], '7 ~7 3'],
     ['a card that does not fit is skipped and the others are still placed', [A], [upgradeCard(1, [A]), upgradeCard(2, [A]), upgradeCard(3, [A])], '1'],
   ])('%s', (_name, slotTypes, cards, expected) => {
     expect(rebuilt(slotTypes, cards)).toBe(expected);
