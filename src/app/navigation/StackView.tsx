@@ -1,0 +1,171 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Colors, useNativeDriver } from '../../theme';
+import { DEFAULT_TRANSITION_MS, QUIET_TRANSITION_MS, type StackOptions } from './graph';
+import { ScreenContext, type ScreenContextValue } from './hooks';
+import { createNavigationHandle, type NavigationHandle, type RouteEventHub } from './navigationHandle';
+import type { NavigationAction } from './actions';
+import type { ScreenComponent } from './screenTypes';
+import type { NavRoute, StackState } from './types';
+
+const TIMINGS = {
+  // Eases out with power 4 but animates nothing: the change is instant to the eye.
+  quiet: { duration: QUIET_TRANSITION_MS, easing: Easing.out(Easing.poly(4)) },
+  default: { duration: DEFAULT_TRANSITION_MS, easing: Easing.out(Easing.poly(5)) },
+} as const;
+
+interface StackViewProps {
+  stack: StackState;
+  options: StackOptions;
+  /** The stack is the one shown (its top screen has focus). */
+  shown: boolean;
+  screenFor: (routeName: string) => ScreenComponent;
+  dispatch: (action: NavigationAction) => void;
+  hub: RouteEventHub;
+}
+
+interface Seen {
+  routes: readonly NavRoute[];
+  /** The screen pushed by the latest change, which slides in as it mounts. */
+  enteringKey: string | null;
+  /** Screens taken off the stack that are still animating away. */
+  closing: readonly NavRoute[];
+}
+
+/**
+ * One area's stack. Every screen of the stack stays mounted (and keeps reading the
+ * store); only the top one is visible to touch and to assistive technology.
+ */
+export function StackView({ stack, options, shown, screenFor, dispatch, hub }: StackViewProps) {
+  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, closing: [] });
+  if (seen.routes !== stack.routes) {
+    const before = new Set(seen.routes.map((r) => r.key));
+    const now = new Set(stack.routes.map((r) => r.key));
+    const top = stack.routes[stack.index];
+    const oldTop = seen.routes[seen.routes.length - 1];
+    const pushed = options.transition !== 'none' && stack.index > 0 && !before.has(top.key);
+    const popped = options.transition === 'default' && oldTop !== undefined && !now.has(oldTop.key);
+    setSeen({
+      routes: stack.routes,
+      enteringKey: pushed ? top.key : null,
+      closing: [...seen.closing.filter((r) => !now.has(r.key) && r.key !== oldTop?.key), ...(popped ? [oldTop] : [])],
+    });
+  }
+
+  const cards = stack.routes.map((route, i) => (
+    <Card
+      key={route.key}
+      route={route}
+      Screen={screenFor(route.routeName)}
+      focused={shown && i === stack.index}
+      closing={false}
+      animateIn={route.key === seen.enteringKey}
+      options={options}
+      dispatch={dispatch}
+      hub={hub}
+    />
+  ));
+  const live = new Set(stack.routes.map((r) => r.key));
+  for (const route of seen.closing) {
+    if (live.has(route.key)) continue;
+    cards.push(
+      <Card
+        key={route.key}
+        route={route}
+        Screen={screenFor(route.routeName)}
+        focused={false}
+        closing
+        animateIn={false}
+        options={options}
+        dispatch={dispatch}
+        hub={hub}
+        onClosed={() => setSeen((s) => ({ ...s, closing: s.closing.filter((r) => r.key !== route.key) }))}
+      />,
+    );
+  }
+  return <>{cards}</>;
+}
+
+interface CardProps {
+  route: NavRoute;
+  Screen: ScreenComponent;
+  focused: boolean;
+  closing: boolean;
+  animateIn: boolean;
+  options: StackOptions;
+  dispatch: (action: NavigationAction) => void;
+  hub: RouteEventHub;
+  onClosed?: () => void;
+}
+
+function Card({ route, Screen, focused, closing, animateIn, options, dispatch, hub, onClosed }: CardProps) {
+  const { width } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
+
+  const closedCallback = useRef(onClosed);
+  useLayoutEffect(() => {
+    closedCallback.current = onClosed;
+  });
+
+  const navigation = useMemo(
+    () => createNavigationHandle(route, dispatch, hub),
+    [route, dispatch, hub],
+  );
+  const context = useMemo<ScreenContextValue>(
+    () => ({ navigation, route, isFocused: focused, isOpen: !closing }),
+    [navigation, route, focused, closing],
+  );
+
+  const { transition } = options;
+  useEffect(() => {
+    if (transition === 'none') return undefined;
+    const animation = Animated.timing(progress, {
+      toValue: closing ? 0 : 1,
+      ...TIMINGS[transition],
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && closing) closedCallback.current?.();
+    });
+    return () => animation.stop();
+  }, [closing, progress, transition]);
+
+  const slide =
+    transition === 'default'
+      ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
+      : null;
+
+  return (
+    <Animated.View
+      style={[
+        styles.card,
+        { backgroundColor: options.cardBackground ?? Colors.background },
+        slide,
+        { pointerEvents: focused ? 'auto' : 'none' },
+      ]}
+      aria-hidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      <ScreenContext.Provider value={context}>
+        <ScreenHost Screen={Screen} navigation={navigation} route={route} />
+      </ScreenContext.Provider>
+    </Animated.View>
+  );
+}
+
+/** Keeps a screen from re-rendering for changes of other screens' routes. */
+const ScreenHost = memo(function ScreenHost({
+  Screen,
+  navigation,
+  route,
+}: {
+  Screen: ScreenComponent;
+  navigation: NavigationHandle;
+  route: NavRoute;
+}) {
+  return <Screen navigation={navigation} route={route} />;
+});
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,36 @@
+export * from './types';
+export * from './actions';
+export {
+  AREAS,
+  AREA_NAMES,
+  ROUTE_NAMES,
+  INITIAL_AREA,
+  QUIET_TRANSITION_MS,
+  DEFAULT_TRANSITION_MS,
+  areaOfRoute,
+  initialRouteOf,
+  isAreaName,
+  type AreaName,
+  type RouteName,
+  type StackOptions,
+  type StackTransition,
+} from './graph';
+export { getStateForAction, stackRouter, initialNavState, activeRoute, activeAreaName } from './routers';
+export { navReducer, INITIAL_STATE as NAV_INITIAL_STATE, selectNav, currentRouteName } from './navReducer';
+export {
+  ROOT_NAVIGATOR_KEY,
+  addNavigationListener,
+  createNavigationMiddleware,
+  navigationMiddleware,
+  type NavigationChange,
+  type NavigationListener,
+} from './listeners';
+export { type NavigationHandle, type FocusEvent } from './navigationHandle';
+export { ScreenContext, useNavigation, useRoute, useIsFocused, useFocusEffect, type ScreenContextValue } from './hooks';
+export { withBackNavigation, withBackToMenu, useHardwareBack } from './wrappers';
+export type { ScreenProps, ScreenComponent, ScreenTable } from './screenTypes';
+export { createPlaceholderScreen } from './PlaceholderScreen';
+// The screen table and the views that use it come last: screens import the
+// helpers above from this folder, so those must be in place before them.
+export { screens } from './screens';
+export { AppNavigator, AppNavigation, type AppNavigatorProps } from './AppNavigation';

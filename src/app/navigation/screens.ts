@@ -1,0 +1,37 @@
+/**
+ * The screen of every route. A route whose screen is not built yet shows a
+ * placeholder; replace its entry with the screen component when it arrives.
+ * The graph adds the back-button wrappers of each route itself; a screen that
+ * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
+ * already wrapped with it.
+ */
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import type { ScreenTable } from './screenTypes';
+
+export const screens: ScreenTable = {
+  SplashScreen: createPlaceholderScreen('SplashScreen'),
+
+  MainMenuScreen: createPlaceholderScreen('MainMenuScreen'),
+  OptionsScreen: createPlaceholderScreen('OptionsScreen'),
+  CardDatabaseScreen: createPlaceholderScreen('CardDatabaseScreen'),
+  SettingsScreen: createPlaceholderScreen('SettingsScreen'),
+
+  GameModeScreen: createPlaceholderScreen('GameModeScreen'),
+  GameFormatScreen: createPlaceholderScreen('GameFormatScreen'),
+  CustomGameFormatScreen: createPlaceholderScreen('CustomGameFormatScreen'),
+  FactionScreen: createPlaceholderScreen('FactionScreen'),
+  BuildSquadScreen: createPlaceholderScreen('BuildSquadScreen'),
+  ShipsListScreen: createPlaceholderScreen('ShipsListScreen'),
+  SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
+  AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
+
+  ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
+  ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
+
+  SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
+  SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),
+  ShareScreen: createPlaceholderScreen('ShareScreen'),
+
+  PatchNotesScreen: createPlaceholderScreen('PatchNotesScreen'),
+  CreditsScreen: createPlaceholderScreen('CreditsScreen'),
+};

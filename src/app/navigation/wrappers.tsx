@@ -1,0 +1,54 @@
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
+import { useIsRouteOpen, useNavigation } from './hooks';
+import type { NavigationHandle } from './navigationHandle';
+
+/**
+ * Take the hardware back button while the screen is open. The platform asks its
+ * listeners newest first and stops at the first that consumes the press, so the
+ * listener is registered once, when the screen opens, and keeps its place while
+ * the screen re-renders.
+ */
+export function useHardwareBack(onBack: () => boolean | void): void {
+  const open = useIsRouteOpen();
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+}
+
+function displayNameOf(component: ComponentType<never>): string {
+  return component.displayName || component.name || 'Component';
+}
+
+function wrapWithBack<P extends object>(
+  Screen: ComponentType<P>,
+  name: string,
+  onBack: (navigation: NavigationHandle) => void,
+): ComponentType<P> {
+  function WithBack(props: P) {
+    const navigation = useNavigation();
+    useHardwareBack(() => onBack(navigation));
+    return <Screen {...props} />;
+  }
+  WithBack.displayName = `${name}(${displayNameOf(Screen as ComponentType<never>)})`;
+  return WithBack;
+}
+
+/** The hardware back button closes the screen, returning its stack to the screen below. */
+export function withBackNavigation<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return wrapWithBack(Screen, 'withBackNavigation', (navigation) => navigation.goBack());
+}
+
+/** The hardware back button opens the main menu. */
+export function withBackToMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return wrapWithBack(Screen, 'withBackToMenu', (navigation) => navigation.navigate('App'));
+}
