@@ -4,6 +4,7 @@
 //    hexadecimal code point) become the icon font assets/fonts/VexilIcons.ttf.
 // Run with `npm run assets` after changing a source; the outputs are committed so
 // that builds never need to render anything.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
@@ -27,7 +27,8 @@ const segments = Array.from({ length: SEGMENTS }, (_, i) => segment(i * step + G
 
 /** The rotating spinner shown while a list loads. */
 export function ProgressCircle() {
-  const rotation = useRef(new Animated.Value(0)).current;
+  const [rotation] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() => rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
 
   useEffect(() => {
     let stopped = false;
@@ -48,8 +49,6 @@ export function ProgressCircle() {
       rotation.stopAnimation();
     };
   }, [rotation]);
-
-  const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel="Loading">
