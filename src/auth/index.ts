@@ -2,3 +2,15 @@ export { default, default as AuthActions, AuthTypes, INITIAL_STATE, reducer, isA
 export type { AuthState, UserProfileType, WithAuthState } from './authSlice';
 export { NONCE_ALPHABET, NONCE_LENGTH, randomString } from './randomString';
 export type { RandomSource } from './randomString';
+export {
+  brimlowAuthUrl,
+  currentAuthorizationUrl,
+  authorizationState,
+  authUrl,
+  signUpUrl,
+  percentEncode,
+} from './authorizationUrl';
+export { excludeParamsFromUrl, handleAccountCallback } from './accountCallback';
+export type { AccountCallbackResult, AlertFunction } from './accountCallback';
+export { authorizeUser, logout, setApiToken, unauthorizedMonitor } from './authEffects';
+export type { AuthApi, AuthResponse } from './authEffects';

@@ -1,3 +1,5 @@
 export * from './randomBytes';
 export * from './unsecureRandomBytes';
 export * from './browser';
+export * from './deviceName';
+export * from './authRedirectUri';

@@ -1,0 +1,155 @@
+import { legacy_createStore as createStore, applyMiddleware, type Reducer } from 'redux';
+
+import { unauthorizedMonitor } from '../../auth';
+import { createAnalytics } from './Analytics';
+import { apiErrorMonitor } from './apiErrorMonitor';
+import { navigationLogger } from './navigationLogger';
+import { BACK_ACTION, NAVIGATE_ACTION } from './navigationTypes';
+import { memoryTransport } from './transport';
+
+const setup = () => {
+  const transport = memoryTransport();
+  return { transport, analytics: createAnalytics(transport, 'android') };
+};
+
+describe('Analytics', () => {
+  it('switches collection to the opposite of the flag', () => {
+    const { transport, analytics } = setup();
+    analytics.enableAnalytics(false);
+    analytics.enableAnalytics(true);
+    expect(transport.calls).toEqual([
+      { kind: 'collection', enabled: true },
+      { kind: 'collection', enabled: false },
+    ]);
+  });
+
+  it('logActionEvent sets uiAction and logs "action" with os, type, name and the extras last', () => {
+    const { transport, analytics } = setup();
+    analytics.logActionEvent('share', 'QRCode', { name: 'Replaced', extra: 1 });
+    expect(transport.calls).toEqual([
+      { kind: 'value', key: 'uiAction', value: 'share_QRCode' },
+      { kind: 'event', name: 'action', params: { os: 'android', type: 'share', name: 'Replaced', extra: 1 } },
+    ]);
+    expect(Object.keys((transport.calls[1] as any).params)).toEqual(['os', 'type', 'name', 'extra']);
+  });
+
+  it('logEvent puts os first and lets a given os replace it', () => {
+    const { transport, analytics } = setup();
+    analytics.logEvent('AddUpgrade', { upgradeId: 4 });
+    analytics.logEvent('Custom', { os: 'web' });
+    expect(transport.events()).toEqual([
+      { name: 'AddUpgrade', params: { os: 'android', upgradeId: 4 } },
+      { name: 'Custom', params: { os: 'web' } },
+    ]);
+  });
+
+  it('logNavigationEvent sends only os, for navigate and back only', () => {
+    const { transport, analytics } = setup();
+    analytics.logNavigationEvent(NAVIGATE_ACTION, 'GameModeScreen');
+    analytics.logNavigationEvent(BACK_ACTION, 'MainMenuScreen');
+    analytics.logNavigationEvent('Navigation/RESET', 'MainMenuScreen');
+    expect(transport.events()).toEqual([
+      { name: 'navigate', params: { os: 'android' } },
+      { name: 'back', params: { os: 'android' } },
+    ]);
+  });
+
+  it('never lets a token through, and swallows transport failures', () => {
+    const { transport, analytics } = setup();
+    analytics.logError('request failed with Authorization: Token s3cr3t-value');
+    analytics.logEvent('Callback', { url: 'vexil://authorize#id_token=ID.SECRET&access_token=AC.SECRET&state=x', token: 'raw' });
+    analytics.logApiError(400, 'http://h/api/users/login/brimlow/', 'Bad', '{"token":"leaked"}');
+    expect(JSON.stringify(transport.calls)).not.toMatch(/s3cr3t|SECRET|raw|leaked/);
+    const broken = createAnalytics(
+      { ...transport, logEvent: () => { throw new Error('down'); } },
+      'ios',
+    );
+    expect(() => broken.logEvent('x')).not.toThrow();
+  });
+});
+
+describe('apiErrorMonitor', () => {
+  it.each([
+    [{ status: 500, url: 'http://h/api/gamemodes/', data: '<html>Oops</html>' }, 'Unexpected response', 'Unexpected server response with unknown structure'],
+    [{ status: 404, url: 'http://h/api/squads/x/', data: { title: 'Not found', message: 'No such squad' } }, 'Not found', 'No such squad'],
+    [{ status: 400, url: 'http://h/api/cards/search/', data: ['a list'] }, 'Unexpected response', 'Unexpected server response with unknown structure'],
+  ])('reports %j', (response, title, message) => {
+    const { transport, analytics } = setup();
+    apiErrorMonitor(analytics)(response);
+    expect(transport.events()).toEqual([
+      { name: 'ApiError', params: { os: 'android', code: response.status, url: response.url, title, message } },
+    ]);
+  });
+
+  it('does not report answers below 400 or records without status', () => {
+    const { transport, analytics } = setup();
+    const monitor = apiErrorMonitor(analytics);
+    monitor({ status: 399, url: 'u', data: {} });
+    monitor({ url: 'u', data: undefined });
+    expect(transport.calls).toEqual([]);
+  });
+
+  it('a 401 is reported before the unauthorized monitor signs out', () => {
+    const { transport, analytics } = setup();
+    const order: string[] = [];
+    const store = { dispatch: (a: { type: string }) => order.push(`dispatch ${a.type}`) };
+    const errorMonitor = apiErrorMonitor({ ...analytics, logApiError: (...args) => { order.push('ApiError'); analytics.logApiError(...args); } });
+    for (const monitor of [errorMonitor, unauthorizedMonitor(store)]) monitor({ status: 401, url: 'http://h/api/squads/', data: {} } as any);
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT']);
+    expect(transport.events()[0].params.code).toBe(401);
+  });
+});
+
+describe('navigationLogger', () => {
+  type Nav = { index: number; routes: any[] };
+  const savedSquads = (top: number): Nav => ({
+    index: 1,
+    routes: [
+      { routeName: 'App', index: 0, routes: [{ routeName: 'MainMenuScreen' }] },
+      { routeName: 'SavedSquads', index: top, routes: [{ routeName: 'SavedSquadsScreen' }, { routeName: 'SquadDetailsScreen' }] },
+    ],
+  });
+  const navReducer: Reducer<{ nav: Nav }, any> = (state = { nav: savedSquads(0) }, action) => {
+    if (action.type === NAVIGATE_ACTION && action.routeName === 'SquadDetailsScreen') return { nav: savedSquads(1) };
+    if (action.type === NAVIGATE_ACTION) return { nav: { ...state.nav } };
+    if (action.type === BACK_ACTION) return { nav: savedSquads(0) };
+    return state;
+  };
+
+  const build = () => {
+    const { transport, analytics } = setup();
+    const lines: string[] = [];
+    const store = createStore(navReducer, applyMiddleware(navigationLogger((l) => lines.push(l), analytics)));
+    return { store, transport, lines };
+  };
+
+  it('reports a screen change made by navigate, then one made by back', () => {
+    const { store, transport, lines } = build();
+    const result = store.dispatch({ type: NAVIGATE_ACTION, routeName: 'SquadDetailsScreen' });
+    expect(result).toEqual({ type: NAVIGATE_ACTION, routeName: 'SquadDetailsScreen' });
+    store.dispatch({ type: BACK_ACTION });
+    expect(transport.calls).toEqual([
+      { kind: 'screen', screenName: 'SquadDetailsScreen', screenClass: 'SquadDetailsScreen' },
+      { kind: 'event', name: 'navigate', params: { os: 'android' } },
+      { kind: 'screen', screenName: 'SavedSquadsScreen', screenClass: 'SavedSquadsScreen' },
+      { kind: 'event', name: 'back', params: { os: 'android' } },
+    ]);
+    expect(lines).toEqual(['NAVIGATING SavedSquadsScreen to SquadDetailsScreen', 'NAVIGATING SquadDetailsScreen to SavedSquadsScreen']);
+  });
+
+  it('logs nothing when the screen stays the same or the action is not a navigation', () => {
+    const { store, transport, lines } = build();
+    store.dispatch({ type: NAVIGATE_ACTION, routeName: 'SavedSquadsScreen' });
+    store.dispatch({ type: 'OTHER' });
+    expect(transport.calls).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it('writes a reporting failure to the log and keeps the action result', () => {
+    const lines: string[] = [];
+    const failing = { ...setup().analytics, setCurrentScreen: () => { throw new Error('report failed'); } };
+    const store = createStore(navReducer, applyMiddleware(navigationLogger((l) => lines.push(l), failing)));
+    expect(store.dispatch({ type: NAVIGATE_ACTION, routeName: 'SquadDetailsScreen' }).type).toBe(NAVIGATE_ACTION);
+    expect(lines).toEqual(['Error: report failed']);
+  });
+});
