@@ -74,7 +74,7 @@ describe('account callback', () => {
     expect(run(`vexil://authorize#state=${good}&id_token=I&access_token=A&state=wrong`, auth).result).toBe('state-mismatch');
   });
 
-  it.each([
+  it.each<[string, (auth: AuthState) => string]>([
     ['a state mismatch', () => answerFor(preparedAuth())],
     ['invalid percent-encoding', () => 'vexil://authorize#id_token=I&access_token=A&state=Pixel%2'],
     ['no state at all', () => 'vexil://authorize#id_token=I&access_token=A'],
