@@ -14,3 +14,4 @@ export { excludeParamsFromUrl, handleAccountCallback } from './accountCallback';
 export type { AccountCallbackResult, AlertFunction } from './accountCallback';
 export { authorizeUser, logout, setApiToken, unauthorizedMonitor } from './authEffects';
 export type { AuthApi, AuthResponse } from './authEffects';
+export { withAccountCallback, type AccountCallbackProps } from './withAccountCallback';
