@@ -107,136 +107,166 @@ function statSortKey(stat: StatTypeMetadata): string {
   return key;
 }
 
-/** A lookup by id over one list, its index built on first use. Ids are compared by value. */
+/** Ids arrive as numbers or as their text; both name the same record. */
+const idKey = (id: IdLike) => (typeof id === 'number' ? id : Number(id));
+
+/**
+ * A lookup by id over one list, its table built on first use. Ids are compared
+ * by value. The service's ids are small integers, so the table is a plain array
+ * indexed by id (the fast path, which list rows hit on every redraw); other ids
+ * go to a map.
+ */
 function lookup<T extends { readonly id: number }>(list: readonly T[] | undefined) {
-  let byId: Map<string, T> | undefined;
-  return (id: IdLike | null | undefined): T | undefined => {
+  const table: (T | undefined)[] = [];
+  let others: Map<number, T> | undefined;
+  let built = false;
+  const slowPath = (id: IdLike | null | undefined): T | undefined => {
     if (id == null) return undefined;
-    if (!byId) {
-      byId = new Map();
+    if (!built) {
+      built = true;
+      const records = list ?? [];
+      const limit = 4 * records.length + 1024;
       // The first record of an id wins, as a search from the start would find.
-      for (const record of list ?? []) {
-        const key = String(record.id);
-        if (!byId.has(key)) byId.set(key, record);
+      for (let i = 0; i < records.length; i++) {
+        const record = records[i];
+        const key = idKey(record.id);
+        if (key >= 0 && key < limit && (key | 0) === key) {
+          if (table[key] === undefined) table[key] = record;
+        } else {
+          others ??= new Map();
+          if (!others.has(key)) others.set(key, record);
+        }
       }
     }
-    return byId.get(String(id));
+    const key = idKey(id);
+    return ((key | 0) === key ? table[key] : undefined) ?? others?.get(key);
   };
-}
-
-/** A value computed on first read, then kept. */
-function once<T>(compute: () => T): () => T {
-  let done = false;
-  let value: T;
-  return () => {
-    if (!done) {
-      value = compute();
-      done = true;
+  return (id: IdLike | null | undefined): T | undefined => {
+    if (typeof id === 'number') {
+      const hit = table[id];
+      if (hit !== undefined) return hit;
     }
-    return value;
+    return slowPath(id);
   };
 }
 
-/** Memoizes a function of a record by that record's identity. */
-function perRecord<A extends object, R>(compute: (arg: A) => R): (arg: A) => R {
-  const cache = new WeakMap<A, R>();
-  return (arg) => {
-    let result = cache.get(arg);
-    if (result === undefined) {
-      result = compute(arg);
-      cache.set(arg, result);
+const searchable = (stat: StatTypeMetadata) =>
+  !(stat.groups ?? []).some((group) => NOT_SEARCHABLE_GROUPS.includes(group));
+
+/**
+ * Lists are sorted on first read and kept; the class keeps building the index
+ * cheap (prototype getters, nothing computed up front).
+ */
+class MetadataIndex implements MetadataServiceType {
+  readonly ship: MetadataServiceType['ship'];
+  readonly upgrade: MetadataServiceType['upgrade'];
+  readonly statistic: MetadataServiceType['statistic'];
+  readonly action: MetadataServiceType['action'];
+  readonly faction: MetadataServiceType['faction'];
+  readonly resolvers: MetadataServiceType['resolvers'];
+  private readonly lists = new Map<string, readonly unknown[]>();
+
+  constructor(private readonly payload: MetadataPayloadType) {
+    this.ship = lookup(payload.ship_types);
+    this.upgrade = lookup(payload.upgrade_types);
+    this.statistic = lookup(payload.card_stats);
+    this.action = lookup(payload.card_action_types);
+    this.faction = lookup(payload.factions);
+    this.resolvers = new MetadataResolvers(this);
+  }
+
+  private list<T>(name: string, compute: () => readonly T[]): readonly T[] {
+    let list = this.lists.get(name) as readonly T[] | undefined;
+    if (!list) {
+      list = compute();
+      this.lists.set(name, list);
     }
-    return result;
-  };
+    return list;
+  }
+
+  get factions() {
+    return this.list('factions', () => sortedBy(this.payload.factions ?? [], (item) => item.id));
+  }
+  get cardTypes() {
+    return this.list('cardTypes', () => sortedBy(this.payload.card_types ?? [], (item) => item.id));
+  }
+  get shipSizes() {
+    return this.list('shipSizes', () => sortedBy(this.payload.ship_size ?? [], (item) => item.id));
+  }
+  get upgradeTypes() {
+    return this.list('upgradeTypes', () => sortedBy(this.payload.upgrade_types ?? [], byName));
+  }
+  get shipTypes() {
+    return this.list('shipTypes', () => sortedBy(this.payload.ship_types ?? [], byName));
+  }
+  get shipTypesWithoutTags() {
+    return this.list('shipTypesWithoutTags', () =>
+      sortedBy(
+        (this.payload.ship_types ?? []).map((shipType) =>
+          Object.freeze({ ...shipType, name: cleanseBrimlowTags(shipType.name) }),
+        ),
+        byName,
+      ),
+    );
+  }
+  get statTypes() {
+    return this.list('statTypes', () => sortedBy(this.payload.card_stats ?? [], statSortKey));
+  }
+  get searchableStatTypes() {
+    return this.list('searchableStatTypes', () => Object.freeze(this.statTypes.filter(searchable)));
+  }
 }
 
-export function createMetadataService(payload: MetadataPayloadType): MetadataServiceType {
-  const ship = lookup(payload.ship_types);
-  const upgrade = lookup(payload.upgrade_types);
-  const statistic = lookup(payload.card_stats);
-  const action = lookup(payload.card_action_types);
-  const faction = lookup(payload.factions);
+const byName = (item: { readonly name: string }) => String(item.name ?? '');
 
-  const byId = <T extends { readonly id: number }>(list: readonly T[] | undefined) =>
-    once(() => sortedBy(list ?? [], (item) => item.id));
-  const byName = <T extends { readonly name: string }>(list: readonly T[] | undefined) =>
-    once(() => sortedBy(list ?? [], (item) => String(item.name ?? '')));
+class MetadataResolvers {
+  private statsWithMeta?: WeakMap<CardStatisticType, StatisticWithMetaType>;
+  private actions?: WeakMap<CardActionType, ActionMetadataType>;
 
-  const factions = byId(payload.factions);
-  const cardTypes = byId(payload.card_types);
-  const shipSizes = byId(payload.ship_size);
-  const upgradeTypes = byName(payload.upgrade_types);
-  const shipTypes = byName(payload.ship_types);
-  const shipTypesWithoutTags = once(() =>
-    byName(
-      (payload.ship_types ?? []).map((shipType) =>
-        Object.freeze({ ...shipType, name: cleanseBrimlowTags(shipType.name) }),
-      ),
-    )(),
-  );
-  const statTypes = once(() => sortedBy(payload.card_stats ?? [], statSortKey));
-  const searchableStatTypes = once(() =>
-    Object.freeze(
-      statTypes().filter(
-        (stat) => !(stat.groups ?? []).some((group) => NOT_SEARCHABLE_GROUPS.includes(group)),
-      ),
-    ),
-  );
+  constructor(private readonly index: MetadataIndex) {}
 
-  const resolveAction = (id: number | null | undefined, sideEffect: string | null | undefined) => {
-    const record = action(id);
-    return record ? Object.freeze({ ...record, sideEffect }) : null;
+  get searchableStatTypes() {
+    return this.index.searchableStatTypes;
+  }
+
+  statSortIndex = (stat: CardStatisticType): string => {
+    const record = this.index.statistic(stat.statistic_id);
+    return record ? statSortKey(record) : '999';
   };
 
-  const resolvers: MetadataServiceType['resolvers'] = {
-    get searchableStatTypes() {
-      return searchableStatTypes();
-    },
-    statSortIndex(stat) {
-      const record = statistic(stat.statistic_id);
-      return record ? statSortKey(record) : `999`;
-    },
-    statMetadata: perRecord((stat: CardStatisticType) =>
-      Object.freeze({ ...stat, meta: statistic(stat.statistic_id) }),
-    ),
-    actionMetadata: perRecord((cardAction: CardActionType) =>
-      Object.freeze({
-        action: resolveAction(cardAction.base_action_id, cardAction.base_action_side_effect),
+  statMetadata = (stat: CardStatisticType): StatisticWithMetaType => {
+    this.statsWithMeta ??= new WeakMap();
+    let resolved = this.statsWithMeta.get(stat);
+    if (!resolved) {
+      resolved = Object.freeze({ ...stat, meta: this.index.statistic(stat.statistic_id) });
+      this.statsWithMeta.set(stat, resolved);
+    }
+    return resolved;
+  };
+
+  actionMetadata = (cardAction: CardActionType): ActionMetadataType => {
+    this.actions ??= new WeakMap();
+    let resolved = this.actions.get(cardAction);
+    if (!resolved) {
+      resolved = Object.freeze({
+        action: this.resolve(cardAction.base_action_id, cardAction.base_action_side_effect),
         relatedAction:
           cardAction.related_action_id != null
-            ? resolveAction(cardAction.related_action_id, cardAction.related_action_side_effect)
+            ? this.resolve(cardAction.related_action_id, cardAction.related_action_side_effect)
             : null,
-      }),
-    ),
+      });
+      this.actions.set(cardAction, resolved);
+    }
+    return resolved;
   };
 
-  return Object.freeze({
-    ship,
-    upgrade,
-    statistic,
-    action,
-    faction,
-    get factions() {
-      return factions();
-    },
-    get cardTypes() {
-      return cardTypes();
-    },
-    get shipSizes() {
-      return shipSizes();
-    },
-    get upgradeTypes() {
-      return upgradeTypes();
-    },
-    get shipTypes() {
-      return shipTypes();
-    },
-    get shipTypesWithoutTags() {
-      return shipTypesWithoutTags();
-    },
-    get statTypes() {
-      return statTypes();
-    },
-    resolvers: Object.freeze(resolvers),
-  });
+  private resolve(id: number | null | undefined, sideEffect: string | null | undefined) {
+    const record = this.index.action(id);
+    return record ? Object.freeze({ ...record, sideEffect }) : null;
+  }
+}
+
+/** The metadata index over one metadata answer. */
+export function createMetadataService(payload: MetadataPayloadType): MetadataServiceType {
+  return new MetadataIndex(payload);
 }

@@ -15,7 +15,7 @@ export function frozenCopy<T>(value: T): T {
 }
 
 export const withSlots = <E extends SquadPilotEntry>(entry: E, slots: readonly UpgradeSlotType[]): E =>
-  Object.freeze({ ...entry, upgradesSlots: Object.freeze(slots.slice()) });
+  Object.freeze({ ...entry, upgradesSlots: Object.freeze([...slots]) });
 
 export const withSlotUpgrade = (
   slot: UpgradeSlotType,
@@ -29,7 +29,8 @@ export function replacePilotAt<S extends SquadWithPilots>(
   entry: S['pilots'][number],
 ): S {
   if (squad.pilots[index] === entry) return squad;
-  const pilots = squad.pilots.slice();
+  // Spread rather than slice(): copying a frozen array with slice() is slow in V8.
+  const pilots = [...squad.pilots];
   pilots[index] = entry;
   return Object.freeze({ ...squad, pilots: Object.freeze(pilots) });
 }

@@ -58,7 +58,7 @@ function emptySlot<E extends SquadPilotEntry>(entry: E, slotIndex: number): [E, 
   const upgrade = entry.upgradesSlots[slotIndex]?.currentUpgrade;
   if (!upgrade) return [entry, slotIndex];
 
-  const slots = entry.upgradesSlots.slice();
+  const slots = [...entry.upgradesSlots];
   const types = upgrade.upgrade_types?.length
     ? upgrade.upgrade_types
     : [slots[slotIndex].slotUpgradeType];
@@ -78,7 +78,7 @@ export function clearEntrySlot<E extends SquadPilotEntry>(entry: E, slotIndex: n
 
 /** The card's types less the one the target slot covers: its own type, or the last one for any other slot. */
 function furtherTypes(upgrade: ApiUpgradeType, targetType: number): number[] {
-  const types = (upgrade.upgrade_types ?? []).slice();
+  const types = [...(upgrade.upgrade_types ?? [])];
   const covered = types.indexOf(targetType);
   if (covered >= 0) types.splice(covered, 1);
   else types.pop();
@@ -95,7 +95,7 @@ export function setEntrySlotUpgrade<E extends SquadPilotEntry>(
   if (!upgrade || target < 0 || target >= cleared.upgradesSlots.length) return cleared;
 
   deepFreeze(upgrade);
-  const slots = cleared.upgradesSlots.slice();
+  const slots = [...cleared.upgradesSlots];
   slots[target] = withSlotUpgrade(slots[target], upgrade);
 
   let linkedCopy: ApiUpgradeType | undefined;
@@ -197,7 +197,7 @@ export function normalizeSquad<S extends SquadWithPilots>(squad: S, action: Norm
   const errors = action.squadNormalizationResult?.errors ?? [];
   if (!errors.length) return squad;
 
-  const pilots: (S['pilots'][number] | null)[] = squad.pilots.slice();
+  const pilots: (S['pilots'][number] | null)[] = [...squad.pilots];
   // The last error of each key wins.
   for (const group of groupNormalizerErrors(errors)) {
     const { pilot_card_index: pilotIndex, upgrade_card_index: slotIndex } =

@@ -1,0 +1,192 @@
+/**
+ * Squad model figures, each a ratio against a baseline measured in the same run.
+ *
+ * - scaling: rebuilding a saved squad (`mapApiSquadDetailsToAppFormat`), a full
+ *   round of upgrade placements (`setUpgradeForPilot` into every slot) and
+ *   `squadCost`, for squads of 80 pilots against squads of 8; the time ratio
+ *   80 / 8 must stay at most 12 (linear: ten times the pilots).
+ * - lookups: the metadata index built once and then asked 10,000 times, against
+ *   the same 10,000 lookups by `Array.prototype.find`; find / index must be at
+ *   least 10.
+ *
+ * Times are medians over several rounds, each round long enough to measure.
+ */
+import {
+  SpecialSlotType,
+  createMetadataService,
+  mapApiSquadDetailsToAppFormat,
+  setUpgradeForPilot,
+  squadCost,
+  type ApiSquadDetailsType,
+  type ApiUpgradeType,
+  type MetadataPayloadType,
+  type PilotCardType,
+  type PilotEntry,
+  type UserSquadType,
+} from '../../src/squad';
+
+const A = 1;
+const B = 2;
+const C = 3;
+const SLOTS = [A, B, C, SpecialSlotType, A, B];
+
+const card = (id: number, upgrade_types: number[], extra: Partial<ApiUpgradeType> = {}): ApiUpgradeType => ({
+  id,
+  name: `Upgrade ${id}`,
+  cost: String(id % 7),
+  upgrade_types,
+  ...extra,
+});
+
+/** Cards for one pilot: a behaviour card, a two-slot card, singles; they fill every slot. */
+const cardsFor = (p: number): ApiUpgradeType[] => [
+  card(1000 + p, [C], { behaviours: [{ type: 'add_slot', upgrade_type: B }] }),
+  card(2000 + p, [A, B]),
+  card(3000 + p, [A]),
+  card(4000 + p, [B]),
+  card(5000 + p, [C]),
+  card(6000 + p, [B]),
+];
+
+const pilotCard = (p: number): PilotCardType => ({
+  id: p,
+  name: `Pilot ${p}`,
+  initiative: p % 6,
+  cost: '30',
+  ship_type: p % 12,
+  available_upgrades: SLOTS,
+});
+
+const details = (pilots: number): ApiSquadDetailsType => ({
+  id: 'bench',
+  name: 'Bench squad',
+  faction: { id: 1 },
+  game_mode: { id: 1, name: 'Mode' },
+  game_format: { id: 'open', name: 'Open' },
+  deck: Array.from({ length: pilots }, (_, p) => ({ pilot_card: pilotCard(p), slots: cardsFor(p) })),
+});
+
+const emptySquad = (pilots: number): UserSquadType => ({
+  name: 'Bench squad',
+  config: {},
+  pilots: Array.from(
+    { length: pilots },
+    (_, p): PilotEntry => ({
+      ...pilotCard(p),
+      _squadEntryUniqueId: p + 1,
+      upgradesSlots: SLOTS.map((slotUpgradeType) => ({ slotUpgradeType, currentUpgrade: null })),
+    }),
+  ),
+});
+
+/** Every slot of every pilot, in order, with the card that fits it (empty again by the time it is reached, or not). */
+function placeAll(squad: UserSquadType): UserSquadType {
+  let current = squad;
+  for (let p = 0; p < current.pilots.length; p++) {
+    const cards = cardsFor(p);
+    for (let s = 0; s < SLOTS.length; s++) {
+      current = setUpgradeForPilot(current, { pilot: current.pilots[p], targetSlotIndex: s, upgrade: cards[s] });
+    }
+  }
+  return current;
+}
+
+let sink = 0;
+
+/** Median time per call in microseconds, over rounds of at least `minMs` each. */
+function measure(fn: () => unknown, minMs = 40, rounds = 7): number {
+  const times: number[] = [];
+  fn();
+  for (let r = 0; r < rounds; r++) {
+    let calls = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    do {
+      const result = fn();
+      sink += result ? 1 : 0;
+      calls++;
+      elapsed = performance.now() - start;
+    } while (elapsed < minMs);
+    times.push((elapsed * 1000) / calls);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const results: { name: string; ratio: number; ok: boolean; detail: string }[] = [];
+
+const originalWarn = console.warn;
+console.warn = () => {};
+
+for (const [name, make] of [
+  ['mapApiSquadDetailsToAppFormat', (n: number) => { const d = details(n); return () => mapApiSquadDetailsToAppFormat(d); }],
+  ['upgrade placements', (n: number) => { const s = emptySquad(n); return () => placeAll(s); }],
+  ['squadCost', (n: number) => { const s = placeAll(emptySquad(n)); return () => squadCost(s); }],
+] as const) {
+  const small = measure(make(8));
+  const large = measure(make(80));
+  const ratio = large / small;
+  results.push({
+    name: `${name} 80/8`,
+    ratio,
+    ok: ratio <= 12,
+    detail: `${small.toFixed(1)} µs for 8 pilots, ${large.toFixed(1)} µs for 80; target at most 12`,
+  });
+}
+
+// A metadata answer of about the size the service sends.
+const named = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${prefix} ${count - i}` }));
+const payload: MetadataPayloadType = {
+  ship_types: named(64, 'Ship'),
+  upgrade_types: named(20, 'Upgrade'),
+  card_stats: named(12, 'Stat').map((s) => ({ ...s, groups: ['attack'] })),
+  card_action_types: named(24, 'Action'),
+  factions: named(8, 'Faction'),
+};
+// 10,000 lookups as the card lists make them: each row looks up its ship, upgrade type, statistics and actions.
+const LOOKUPS = 10_000;
+const spread = (count: number, size: number, step: number) =>
+  Array.from({ length: count }, (_, i) => 1 + ((i * step) % size));
+const shipIds = spread(LOOKUPS / 4, 64, 37);
+const upgradeIds = spread(LOOKUPS / 4, 20, 7);
+const statIds = spread(LOOKUPS / 4, 12, 5);
+const actionIds = spread(LOOKUPS / 4, 24, 11);
+
+function byIndex(): number {
+  const { ship, upgrade, statistic, action } = createMetadataService(payload);
+  let found = 0;
+  for (let i = 0; i < shipIds.length; i++) if (ship(shipIds[i])) found++;
+  for (let i = 0; i < upgradeIds.length; i++) if (upgrade(upgradeIds[i])) found++;
+  for (let i = 0; i < statIds.length; i++) if (statistic(statIds[i])) found++;
+  for (let i = 0; i < actionIds.length; i++) if (action(actionIds[i])) found++;
+  return found;
+}
+
+function byFind(): number {
+  const { ship_types = [], upgrade_types = [], card_stats = [], card_action_types = [] } = payload;
+  let found = 0;
+  for (let i = 0; i < shipIds.length; i++) if (ship_types.find((r) => r.id === shipIds[i])) found++;
+  for (let i = 0; i < upgradeIds.length; i++) if (upgrade_types.find((r) => r.id === upgradeIds[i])) found++;
+  for (let i = 0; i < statIds.length; i++) if (card_stats.find((r) => r.id === statIds[i])) found++;
+  for (let i = 0; i < actionIds.length; i++) if (card_action_types.find((r) => r.id === actionIds[i])) found++;
+  return found;
+}
+
+if (byIndex() !== LOOKUPS || byFind() !== LOOKUPS) throw new Error('a lookup found nothing');
+const indexTime = measure(byIndex);
+const findTime = measure(byFind);
+results.push({
+  name: 'metadata lookups find/index',
+  ratio: findTime / indexTime,
+  ok: findTime / indexTime >= 10,
+  detail: `${LOOKUPS} lookups: index built once ${indexTime.toFixed(0)} µs, find ${findTime.toFixed(0)} µs; target at least 10`,
+});
+
+console.warn = originalWarn;
+
+for (const r of results) {
+  console.log(`${r.ok ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)} (${r.detail})`);
+}
+if (sink < 0) console.log(sink);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
