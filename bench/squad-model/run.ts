@@ -123,8 +123,12 @@ for (const [name, make] of [
   ['upgrade placements', (n: number) => { const s = emptySquad(n); return () => placeAll(s); }],
   ['squadCost', (n: number) => { const s = placeAll(emptySquad(n)); return () => squadCost(s); }],
 ] as const) {
-  const small = measure(make(8));
-  const large = measure(make(80));
+  // Warm both sizes up first, so that neither side is measured before the code is compiled.
+  const [smallFn, largeFn] = [make(8), make(80)];
+  measure(smallFn, 20, 3);
+  measure(largeFn, 20, 3);
+  const small = measure(smallFn);
+  const large = measure(largeFn);
   const ratio = large / small;
   results.push({
     name: `${name} 80/8`,
