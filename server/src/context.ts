@@ -1,0 +1,124 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type User, tokenFromHeaders, userForToken } from './auth';
+import { type Catalog, type GameFormat, toJson } from './catalog';
+import type { Db } from './db';
+import { badRequest, unauthorized } from './errors';
+import type { Format } from './rules';
+import type { Settings } from './settings';
+
+export interface Context {
+  db: Db;
+  catalog: Catalog;
+  settings: Settings;
+  secret: Buffer;
+  /** The address the service listens on, for pages asked for without a usable Host. */
+  boundOrigin: string;
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin that picture and page addresses are given under. */
+export function originOf(ctx: Context, req: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = req.headers.host;
+  return host && HOST_PATTERN.test(host) ? `http://${host}` : ctx.boundOrigin;
+}
+
+export function sendJson(reply: FastifyReply, ctx: Context, req: FastifyRequest, value: unknown, status = 200) {
+  return reply.code(status).type('application/json; charset=utf-8').send(toJson(value, originOf(ctx, req)));
+}
+
+export function currentUser(ctx: Context, req: FastifyRequest): User | undefined {
+  return userForToken(ctx.db, tokenFromHeaders(req.headers));
+}
+
+export function requireUser(ctx: Context, req: FastifyRequest): User {
+  const user = currentUser(ctx, req);
+  if (!user) throw unauthorized();
+  return user;
+}
+
+export const CUSTOM_GAME_MODE = 4;
+
+interface CustomFormatRow {
+  id: string;
+  owner_id: number;
+  name: string;
+  description: string;
+  maximum_squad_cost: number | null;
+  allowed_pilots: string;
+  allowed_upgrades: string;
+}
+
+export function customFormatRecord(row: CustomFormatRow): GameFormat {
+  const pilots = JSON.parse(row.allowed_pilots) as number[];
+  const upgrades = JSON.parse(row.allowed_upgrades) as number[];
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    game_mode: CUSTOM_GAME_MODE,
+    ...(row.maximum_squad_cost ? { maximum_squad_cost: row.maximum_squad_cost } : {}),
+    is_custom: true,
+    rules: { allowed_pilots: pilots.map((id) => ({ id })), allowed_upgrades: upgrades.map((id) => ({ id })) },
+  };
+}
+
+const CUSTOM_COLUMNS = 'id, owner_id, name, description, maximum_squad_cost, allowed_pilots, allowed_upgrades';
+
+export function customFormatRow(ctx: Context, id: string): CustomFormatRow | undefined {
+  return ctx.db.prepare(`SELECT ${CUSTOM_COLUMNS} FROM custom_formats WHERE id = ?`).get(id) as CustomFormatRow | undefined;
+}
+
+/** The user's custom formats (their own and the ones they imported), oldest first. */
+export function customFormatsOf(ctx: Context, userId: number): GameFormat[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT ${CUSTOM_COLUMNS.split(', ').map((c) => 'f.' + c).join(', ')} FROM custom_format_refs r
+       JOIN custom_formats f ON f.id = r.format_id WHERE r.user_id = ? ORDER BY r.created_at, f.id`,
+    )
+    .all(userId) as CustomFormatRow[];
+  return rows.map(customFormatRecord);
+}
+
+export function hasCustomFormat(ctx: Context, userId: number, formatId: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM custom_format_refs WHERE user_id = ? AND format_id = ?').get(userId, formatId);
+}
+
+function formatFromRecord(record: GameFormat): Format {
+  const rules = record.rules as { allowed_pilots: { id: number }[]; allowed_upgrades: { id: number }[] } | undefined;
+  return {
+    record,
+    cardSets: record.card_sets ? new Set(record.card_sets) : null,
+    allowedPilots: rules ? new Set(rules.allowed_pilots.map((r) => r.id)) : null,
+    allowedUpgrades: rules ? new Set(rules.allowed_upgrades.map((r) => r.id)) : null,
+  };
+}
+
+/**
+ * A game format the caller may use: a built-in one, or a custom format in the
+ * caller's list. Anything else is answered as unknown.
+ */
+export function visibleFormat(ctx: Context, id: string, user: User | undefined): Format | null {
+  const builtIn = ctx.catalog.gameFormatById.get(id);
+  if (builtIn) return formatFromRecord(builtIn);
+  if (!user || !hasCustomFormat(ctx, user.id, id)) return null;
+  const row = customFormatRow(ctx, id);
+  return row ? formatFromRecord(customFormatRecord(row)) : null;
+}
+
+export function requireFormat(ctx: Context, id: string | null, user: User | undefined): Format | null {
+  if (id === null) return null;
+  const format = visibleFormat(ctx, id, user);
+  if (!format) throw badRequest(`There is no game format "${id}".`, 'Unknown game format');
+  return format;
+}
+
+/** The record of a stored format id, whether or not the owner still lists it. */
+export function formatRecordById(ctx: Context, id: string | null): GameFormat | null {
+  if (id === null) return null;
+  const builtIn = ctx.catalog.gameFormatById.get(id);
+  if (builtIn) return builtIn;
+  const row = customFormatRow(ctx, id);
+  return row ? customFormatRecord(row) : null;
+}

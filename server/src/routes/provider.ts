@@ -1,0 +1,210 @@
+/**
+ * The account provider's pages for local use: the authorization page (a sign-in
+ * form) and the sign-up page. Both answer the implicit flow by redirecting to a
+ * registered return address with the tokens in the fragment.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  APP_REDIRECT_URI,
+  CLIENT_ID,
+  USERNAME_PATTERN,
+  type User,
+  createUser,
+  findUserByName,
+  issueIdToken,
+  verifyPassword,
+} from '../auth';
+import { type Context, originOf } from '../context';
+import { esc, hiddenFields, page } from '../pages';
+
+export const AUTHORIZE_PATH = '/main/v2/oauth/authorize';
+export const SIGNUP_PATH = '/en/signup';
+
+interface FlowParams {
+  client_id: string;
+  redirect_uri: string;
+  state: string;
+  nonce: string;
+  response_type: string;
+  scope: string;
+  display: string;
+}
+
+const field = (source: Record<string, unknown>, name: string, max = 2000) => {
+  const v = source[name];
+  return typeof v === 'string' ? v.slice(0, max) : '';
+};
+
+function flowParams(source: Record<string, unknown>): FlowParams {
+  return {
+    client_id: field(source, 'client_id', 100),
+    redirect_uri: field(source, 'redirect_uri'),
+    state: field(source, 'state', 1000),
+    nonce: field(source, 'nonce', 200),
+    response_type: field(source, 'response_type', 100) || 'id_token token',
+    scope: field(source, 'scope', 200) || 'openid profile email',
+    display: field(source, 'display', 20),
+  };
+}
+
+/** The return addresses registered for the client: the app's scheme and the web app's page. */
+export function registeredRedirects(webRedirectUri: string): string[] {
+  const list = new Set([APP_REDIRECT_URI, webRedirectUri]);
+  try {
+    const url = new URL(webRedirectUri);
+    const twin = url.hostname === 'localhost' ? '127.0.0.1' : url.hostname === '127.0.0.1' ? 'localhost' : null;
+    if (twin) {
+      url.hostname = twin;
+      list.add(url.toString());
+    }
+  } catch {
+    // not a URL: only the exact text is registered
+  }
+  return [...list];
+}
+
+/** Why the request cannot be answered with tokens, or null when it can. */
+function flowProblem(ctx: Context, p: FlowParams): string | null {
+  if (p.client_id !== CLIENT_ID) return 'This application is not known to the sign-in service.';
+  if (!registeredRedirects(ctx.settings.webRedirectUri).includes(p.redirect_uri)) {
+    return 'The return address of this sign-in request is not registered for the application.';
+  }
+  if (!p.response_type.split(' ').includes('id_token')) return 'Only the "id_token token" response type is offered.';
+  if (!p.nonce) return 'The sign-in request has no nonce.';
+  return null;
+}
+
+function securePage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('x-frame-options', 'DENY')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
+}
+
+const errorPage = (reply: FastifyReply, message: string) =>
+  securePage(reply, 400, page('Sign-in error', `<h1>Sign-in error</h1><p class="error" role="alert">${esc(message)}</p>`));
+
+const query = (p: FlowParams) => new URLSearchParams({ ...p }).toString();
+
+function signInForm(p: FlowParams, error = '', username = '') {
+  return page(
+    'Sign in - Vexil',
+    `<h1>Sign in to Vexil</h1>
+${error ? `<p class="error" role="alert">${esc(error)}</p>` : ''}
+<form method="post" action="${AUTHORIZE_PATH}">
+${hiddenFields({ ...p })}
+<label for="username">Username</label>
+<input id="username" name="username" autocomplete="username" required value="${esc(username)}" autofocus>
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Sign in</button>
+</form>
+<p class="muted">No account yet? <a href="${SIGNUP_PATH}?${esc(query(p))}">Create one</a>.</p>`,
+  );
+}
+
+function signUpForm(p: FlowParams, error = '', values: Record<string, string> = {}) {
+  return page(
+    'Create an account - Vexil',
+    `<h1>Create a Vexil account</h1>
+${error ? `<p class="error" role="alert">${esc(error)}</p>` : ''}
+<form method="post" action="${SIGNUP_PATH}">
+${hiddenFields({ ...p })}
+<label for="username">Username</label>
+<input id="username" name="username" autocomplete="username" required pattern="[A-Za-z0-9_.\\-]{3,30}" value="${esc(values.username)}">
+<label for="full_name">Full name</label>
+<input id="full_name" name="full_name" autocomplete="name" required value="${esc(values.full_name)}">
+<label for="email">Email</label>
+<input id="email" name="email" type="email" autocomplete="email" required value="${esc(values.email)}">
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="6">
+<label for="password2">Password again</label>
+<input id="password2" name="password2" type="password" autocomplete="new-password" required minlength="6">
+<button type="submit">Create account</button>
+</form>
+<p class="muted">Already have an account? <a href="${AUTHORIZE_PATH}?${esc(query(p))}">Sign in</a>.</p>`,
+  );
+}
+
+/** Sends the browser back to the application with the tokens in the fragment. */
+function redirectWithTokens(ctx: Context, req: FastifyRequest, reply: FastifyReply, p: FlowParams, user: User) {
+  const { idToken, accessToken } = issueIdToken(ctx.secret, user, p.nonce, originOf(ctx, req));
+  const fragment = new URLSearchParams({
+    id_token: idToken,
+    access_token: accessToken,
+    token_type: 'Bearer',
+    expires_in: '600',
+    state: p.state,
+  })
+    .toString()
+    .replace(/\+/g, '%20');
+  return reply.code(302).header('cache-control', 'no-store').header('location', `${p.redirect_uri}#${fragment}`).send();
+}
+
+export function providerRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.get(AUTHORIZE_PATH, (req, reply) => {
+    const p = flowParams(req.query as Record<string, unknown>);
+    const problem = flowProblem(ctx, p);
+    if (problem) return errorPage(reply, problem);
+    return securePage(reply, 200, signInForm(p));
+  });
+
+  app.post(AUTHORIZE_PATH, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const p = flowParams(body);
+    const problem = flowProblem(ctx, p);
+    if (problem) return errorPage(reply, problem);
+    const username = field(body, 'username', 100).trim();
+    const password = field(body, 'password', 200);
+    const user = findUserByName(db, username);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      return securePage(reply, 401, signInForm(p, 'The username or password is not right.', username));
+    }
+    return redirectWithTokens(ctx, req, reply, p, user);
+  });
+
+  app.get(SIGNUP_PATH, (req, reply) => securePage(reply, 200, signUpForm(flowParams(req.query as Record<string, unknown>))));
+
+  app.post(SIGNUP_PATH, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const p = flowParams(body);
+    const values = {
+      username: field(body, 'username', 100).trim(),
+      full_name: field(body, 'full_name', 100).trim(),
+      email: field(body, 'email', 200).trim(),
+    };
+    const password = field(body, 'password', 200);
+    const problem = !USERNAME_PATTERN.test(values.username)
+      ? 'A username has 3 to 30 letters, digits, dots, dashes or underscores.'
+      : !values.full_name
+        ? 'Please give your name.'
+        : !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email)
+          ? 'Please give a valid email address.'
+          : password.length < 6
+            ? 'A password has at least 6 characters.'
+            : password !== field(body, 'password2', 200)
+              ? 'The two passwords differ.'
+              : findUserByName(db, values.username)
+                ? 'That username is taken.'
+                : null;
+    if (problem) return securePage(reply, 400, signUpForm(p, problem, values));
+    let user: User;
+    try {
+      user = await createUser(db, { username: values.username, email: values.email, fullName: values.full_name, password });
+    } catch {
+      return securePage(reply, 400, signUpForm(p, 'That username is taken.', values));
+    }
+    if (!flowProblem(ctx, p)) return redirectWithTokens(ctx, req, reply, p, user);
+    return securePage(
+      reply,
+      201,
+      page('Account created - Vexil', `<h1>Account created</h1><p>You can now sign in to the Vexil app as <b>${esc(user.username)}</b>.</p>`),
+    );
+  });
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { type Context, currentUser, originOf, requireFormat, requireUser, sendJson } from '../context';
+import { badRequest } from '../errors';
+import { forumText, qrCodePng, squadPdf } from '../exports';
+import { SPECIAL_SLOT } from '../catalog';
+import { applyRemovals, normalizationErrors, upgradesForSlot } from '../rules';
+import {
+  createSquad,
+  deleteSquad,
+  squadDetails,
+  squadOf,
+  squadSummary,
+  squadsOf,
+  updateSquad,
+} from '../squads';
+import { intParam, parseSquad } from '../validate';
+
+export function squadRoutes(app: FastifyInstance, ctx: Context) {
+  const { catalog } = ctx;
+
+  // Building a squad needs no account: these two only read the posted squad.
+  app.post('/api/squads/normalize/', (req, reply) => {
+    const squad = parseSquad(req.body, catalog, { requireName: false });
+    const format = requireFormat(ctx, squad.game_format, currentUser(ctx, req));
+    const errors = normalizationErrors(catalog, squad, format);
+    return sendJson(reply, ctx, req, {
+      name: squad.name,
+      deck: applyRemovals(squad, errors, catalog),
+      game_format: squad.game_format,
+      faction: squad.faction,
+      errors,
+    });
+  });
+
+  app.post('/api/squads/pilots/:index/slots/:type/', (req, reply) => {
+    const params = req.params as { index: string; type: string };
+    const index = intParam(params.index, 'pilot index');
+    const type = intParam(params.type, 'upgrade type');
+    if (type !== SPECIAL_SLOT && !catalog.upgradeTypeById.has(type)) throw badRequest(`There is no upgrade type ${type}.`);
+    const squad = parseSquad(req.body, catalog, { requireName: false });
+    if (index < 0 || index >= squad.deck.length) throw badRequest(`The squad has no pilot at position ${index}.`);
+    const format = requireFormat(ctx, squad.game_format, currentUser(ctx, req));
+    const cards = upgradesForSlot(catalog, squad, index, type, format).map((card) => ({ ...card, cost: String(card.cost) }));
+    return sendJson(reply, ctx, req, { cards });
+  });
+
+  app.get('/api/squads/', (req, reply) => {
+    const user = requireUser(ctx, req);
+    return sendJson(reply, ctx, req, { squads: squadsOf(ctx, user).map((s) => squadSummary(ctx, s)) });
+  });
+
+  app.post('/api/squads/', (req, reply) => {
+    const user = requireUser(ctx, req);
+    const squad = parseSquad(req.body, catalog, { requireName: true });
+    requireFormat(ctx, squad.game_format, user);
+    return sendJson(reply, ctx, req, squadDetails(ctx, createSquad(ctx, user, squad)), 201);
+  });
+
+  app.get('/api/squads/:id/', (req, reply) => {
+    const user = requireUser(ctx, req);
+    return sendJson(reply, ctx, req, squadDetails(ctx, squadOf(ctx, user, (req.params as { id: string }).id)));
+  });
+
+  app.put('/api/squads/:id/', (req, reply) => {
+    const user = requireUser(ctx, req);
+    const id = (req.params as { id: string }).id;
+    const squad = parseSquad(req.body, catalog, { requireName: true });
+    requireFormat(ctx, squad.game_format, user);
+    return sendJson(reply, ctx, req, squadDetails(ctx, updateSquad(ctx, user, id, squad)));
+  });
+
+  app.delete('/api/squads/:id/', (req, reply) => {
+    const user = requireUser(ctx, req);
+    deleteSquad(ctx, user, (req.params as { id: string }).id);
+    return reply.code(204).send();
+  });
+
+  app.get('/api/squads/:id/export/halvane/', (req, reply) => {
+    const user = requireUser(ctx, req);
+    const squad = squadOf(ctx, user, (req.params as { id: string }).id);
+    return sendJson(reply, ctx, req, { text: forumText(ctx, squad, originOf(ctx, req)) });
+  });
+
+  app.get('/api/squads/:id/export/qrcode/', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const squad = squadOf(ctx, user, (req.params as { id: string }).id);
+    const png = await qrCodePng(`${originOf(ctx, req)}/squad_preview/${squad.id}`);
+    return sendJson(reply, ctx, req, { qr_code: png.toString('base64') });
+  });
+
+  app.get('/api/squads/:id/export/pdf/', async (req, reply) => {
+    const user = requireUser(ctx, req);
+    const squad = squadOf(ctx, user, (req.params as { id: string }).id);
+    const pdf = await squadPdf(ctx, squad, originOf(ctx, req));
+    const fileName = `${squad.name.replace(/[^A-Za-z0-9 _.-]+/g, '_').slice(0, 60) || 'squad'}_${squad.id}.pdf`;
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `attachment; filename="${fileName}"`)
+      .header('cache-control', 'no-store')
+      .send(pdf);
+  });
+}
