@@ -1,0 +1,183 @@
+/**
+ * @jest-environment node
+ */
+// Real HTTP to a local service: the node environment's fetch and HTTP client.
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+import { Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { create } from '../../services/api';
+import { TranslationProvider, storedLocaleDetector } from './TranslationProvider';
+
+// The test setup swaps the global fetch for the phone's native one, which has no
+// network here; the translation loader gets Node's own fetch back for these tests.
+const nodeFetch = runInThisContext('globalThis.fetch') as typeof fetch;
+let appFetch: PropertyDescriptor | undefined;
+beforeAll(() => {
+  appFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
+});
+afterAll(() => {
+  if (appFetch) Object.defineProperty(globalThis, 'fetch', appFetch);
+});
+
+type Files = Record<string, unknown>;
+
+/** The service's translation files, served on the loopback interface; records every request. */
+async function startService(files: Files) {
+  const requests: { path: string; acceptLanguage?: string }[] = [];
+  const server: Server = createServer((req, res) => {
+    requests.push({ path: req.url ?? '', acceptLanguage: req.headers['accept-language'] });
+    const body = files[req.url ?? ''];
+    if (body === undefined) {
+      res.writeHead(404).end();
+    } else {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    requests,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** An address where nothing listens: connections are refused. */
+async function refusingOrigin() {
+  const service = await startService({});
+  await service.close();
+  return service.origin;
+}
+
+function Texts() {
+  const { t } = useTranslation('mobile');
+  return (
+    <>
+      <Text>{t('settings.settings-header', 'SETTINGS')}</Text>
+      <Text>{t('main-menu.btn.patch-notes', 'Updates - v{{version}}', { version: '1.2.0' })}</Text>
+      <Text>{t('squad-builder.label.owner', 'Squad of {{name}}', { name: '<Ana & Bo>' })}</Text>
+    </>
+  );
+}
+
+const GERMAN = {
+  '/api/locales/de-de/mobile.json': {
+    'settings.settings-header': 'EINSTELLUNGEN',
+    'squad-builder.label.owner': 'Staffel von {{name}}',
+  },
+};
+
+function setup(origin: string, locale: string | null, detector = storedLocaleDetector(locale)) {
+  // The real service client, pointed at the test service, shows the header it sends.
+  const client = create({ baseURL: `${origin}/api` });
+  const calls: string[] = [];
+  const props = {
+    schema: 'mobile',
+    userLangDetector: detector,
+    fetchMetadata: jest.fn(() => calls.push('fetchMetadata')),
+    setAcceptLanguage: jest.fn((code: string) => {
+      calls.push(`setAcceptLanguage ${code}`);
+      client.setAcceptLanguage(code);
+    }),
+    host: origin,
+  };
+  const view = render(
+    <TranslationProvider {...props} locale={locale}>
+      <Texts />
+    </TranslationProvider>,
+  );
+  const rerender = (next: string | null) =>
+    view.rerender(
+      <TranslationProvider {...props} locale={next}>
+        <Texts />
+      </TranslationProvider>,
+    );
+  return { client, calls, props, rerender };
+}
+
+let service: Awaited<ReturnType<typeof startService>> | undefined;
+afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+/** What the service client sends as Accept-Language on its next request. */
+async function headerSent(client: ReturnType<typeof create>) {
+  await client.getAvailableGameExpansions();
+  return service!.requests[service!.requests.length - 1].acceptLanguage;
+}
+
+describe('TranslationProvider', () => {
+  it('on a first start loads the American English file and sends en-us before showing anything', async () => {
+    service = await startService({ '/api/locales/en-us/mobile.json': {} });
+    const { client, calls } = setup(service.origin, null);
+    expect(screen.toJSON()).toBeNull();
+
+    expect(await screen.findByText('SETTINGS')).toBeTruthy();
+    expect(service.requests.map((r) => r.path)).toEqual(['/api/locales/en-us/mobile.json']);
+    expect(calls).toEqual(['setAcceptLanguage en-us']);
+    expect(await headerSent(client)).toBe('en-us');
+  });
+
+  it('with "de-de" stored loads the German file, sends de-de,en-US;q=0.9 and falls back per key', async () => {
+    service = await startService(GERMAN);
+    const { client } = setup(service.origin, 'de-de');
+
+    expect(await screen.findByText('EINSTELLUNGEN')).toBeTruthy();
+    expect(service.requests[0].path).toBe('/api/locales/de-de/mobile.json');
+    // Missing from the file: the screen's own text, placeholders filled.
+    expect(screen.getByText('Updates - v1.2.0')).toBeTruthy();
+    // Inserted values are not escaped.
+    expect(screen.getByText('Staffel von <Ana & Bo>')).toBeTruthy();
+    expect(await headerSent(client)).toBe('de-de,en-US;q=0.9');
+  });
+
+  it('maps the detected Chinese region codes at start', async () => {
+    service = await startService({});
+    setup(service.origin, null, () => 'zh-TW');
+    expect(await screen.findByText('SETTINGS')).toBeTruthy();
+    expect(service.requests[0].path).toBe('/api/locales/zh-hant/mobile.json');
+  });
+
+  it.each([
+    ['refuses connections', null],
+    ['has no such file', {}],
+    ['sends a file that is not JSON', { '/api/locales/en-us/mobile.json': '<html>oops</html>' }],
+  ])('starts with the English texts when the service %s', async (_case, files) => {
+    const origin = files ? (service = await startService(files)).origin : await refusingOrigin();
+    const { calls } = setup(origin, null);
+    expect(await screen.findByText('SETTINGS')).toBeTruthy();
+    expect(screen.getByText('Updates - v1.2.0')).toBeTruthy();
+    expect(calls).toEqual(['setAcceptLanguage en-us']);
+  });
+
+  it('switches language: header first, then the new file, then the metadata again', async () => {
+    service = await startService({
+      ...GERMAN,
+      '/api/locales/en-us/mobile.json': {},
+      '/api/locales/fr-fr/mobile.json': { 'settings.settings-header': 'PARAMÈTRES' },
+    });
+    const { calls, props, rerender, client } = setup(service.origin, null);
+    await screen.findByText('SETTINGS');
+
+    // The store reset empties the locale for an instant: nothing switches for that.
+    rerender(null);
+    act(() => rerender('fr-fr'));
+    expect(calls).toEqual(['setAcceptLanguage en-us', 'setAcceptLanguage fr-fr']);
+
+    expect(await screen.findByText('PARAMÈTRES')).toBeTruthy();
+    expect(await headerSent(client)).toBe('fr-fr,en-US;q=0.9');
+    await waitFor(() => expect(props.fetchMetadata).toHaveBeenCalledTimes(1));
+    const paths = service.requests.map((r) => r.path);
+    expect(paths.filter((p) => p.startsWith('/api/locales/'))).toEqual([
+      '/api/locales/en-us/mobile.json',
+      '/api/locales/fr-fr/mobile.json',
+    ]);
+    expect(calls[calls.length - 1]).toBe('fetchMetadata');
+  });
+});

@@ -1,0 +1,88 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { i18n as I18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { DEFAULT_LANGUAGE, SCHEMA, initTranslations, startLanguage } from './translations';
+
+export interface TranslationProviderProps {
+  /** The namespace of the texts: "mobile". */
+  schema: string;
+  /** The language to start with when none is stored. */
+  userLangDetector: () => string;
+  /** The stored locale (`common.locale`), null until the user picks one. */
+  locale: string | null | undefined;
+  /** Asks for the catalog metadata again, in the new language, after a switch. */
+  fetchMetadata: () => void;
+  /** The service client's `Accept-Language` setter. */
+  setAcceptLanguage: (code: string) => unknown;
+  /** Shown until translations are ready; nothing by default. */
+  loading?: ReactNode;
+  /** Where translation files are fetched from; the service host by default. */
+  host?: string;
+  children?: ReactNode;
+}
+
+/** The app's detector: the stored locale, else American English. */
+export const storedLocaleDetector = (locale: string | null | undefined) => () => locale || DEFAULT_LANGUAGE;
+
+/**
+ * Loads the texts of the start language and shows its content only once they are
+ * in (or have failed to load). A later change of the stored locale sets the
+ * service's language header, switches the texts and then asks for the metadata again.
+ */
+export function TranslationProvider({
+  schema,
+  userLangDetector,
+  locale,
+  fetchMetadata,
+  setAcceptLanguage,
+  loading = null,
+  host,
+  children,
+}: TranslationProviderProps) {
+  const [ready, setReady] = useState<I18n | null>(null);
+
+  const callbacks = useRef({ fetchMetadata, setAcceptLanguage });
+  useLayoutEffect(() => {
+    callbacks.current = { fetchMetadata, setAcceptLanguage };
+  });
+
+  // The start: once, with the locale and settings of the first showing.
+  const start = useRef({ schema, language: locale || startLanguage(userLangDetector()), host });
+  useEffect(() => {
+    let live = true;
+    const { schema: ns, language, host: from } = start.current;
+    const instance = initTranslations(
+      ns,
+      language,
+      () => {
+        if (!live) return;
+        callbacks.current.setAcceptLanguage(instance.language);
+        setReady(instance);
+      },
+      from,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The switch: the locale shown last, so that only a change of it switches.
+  const shownLocale = useRef(locale);
+  useEffect(() => {
+    if (!ready || locale === shownLocale.current) return;
+    shownLocale.current = locale;
+    if (!locale || schema !== SCHEMA) return;
+    callbacks.current.setAcceptLanguage(locale);
+    const switched = () => {
+      if (ready.language === locale.toLowerCase()) callbacks.current.fetchMetadata();
+    };
+    ready.changeLanguage(locale).then(switched, switched);
+  }, [locale, ready, schema]);
+
+  if (!ready) return <>{loading}</>;
+  return (
+    <I18nextProvider i18n={ready} defaultNS={schema}>
+      {children}
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,93 @@
+import { createInstance, type i18n as I18n, type InitOptions } from 'i18next';
+import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
+import { initReactI18next } from 'react-i18next';
+import { serviceHost } from '../../config';
+
+/** The one namespace of the app's texts. */
+export const SCHEMA = 'mobile';
+export const DEFAULT_LANGUAGE = 'en-us';
+
+/**
+ * A translation request that hangs would keep the app blank (nothing shows before
+ * translations are ready), so it gives up like a service request does.
+ */
+export const TRANSLATIONS_TIMEOUT_MS = 15000;
+
+/** Where the service publishes a language's texts of a namespace. */
+export const translationsLoadPath = (host: string = serviceHost) => `${host}/api/locales/{{lng}}/{{ns}}.json`;
+
+/** Start rule: lower-cased, with the two Chinese region codes mapped to their scripts. */
+export function startLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  if (lower === 'zh-cn') return 'zh-hans';
+  if (lower === 'zh-tw') return 'zh-hant';
+  return lower;
+}
+
+function abortAfter(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(), ms);
+  return controller.signal;
+}
+
+/** Settings shared by the app and by in-memory texts in tests. */
+export function translationOptions(schema: string, language: string): InitOptions {
+  return {
+    lng: language,
+    ns: [schema],
+    defaultNS: schema,
+    // Only the current language; a key it lacks shows the screen's own English text.
+    fallbackLng: false,
+    load: 'currentOnly',
+    lowerCaseLng: true,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    saveMissing: false,
+    // A file that cannot be fetched is not asked for again.
+    maxRetries: 0,
+    react: { bindI18n: 'languageChanged loaded', useSuspense: false },
+  };
+}
+
+/**
+ * Set up translations for the schema in the language and start loading its file;
+ * `onReady` runs once loading has ended, whether or not the file could be read.
+ */
+export function initTranslations(
+  schema: string,
+  language: string,
+  onReady: () => void,
+  host: string = serviceHost,
+): I18n {
+  const instance = createInstance();
+  const backend: HttpBackendOptions = {
+    loadPath: translationsLoadPath(host),
+    reloadInterval: false,
+    requestOptions: () => ({ signal: abortAfter(TRANSLATIONS_TIMEOUT_MS) }),
+  };
+  instance
+    .use(HttpBackend)
+    .use(initReactI18next)
+    .init({ ...translationOptions(schema, language), backend }, () => onReady());
+  return instance;
+}
+
+/**
+ * Texts held in memory, for screens shown without the service (tests, previews):
+ * the app's settings, ready at once.
+ */
+export function createMemoryTranslations(
+  texts: Record<string, string> = {},
+  language: string = DEFAULT_LANGUAGE,
+  schema: string = SCHEMA,
+): I18n {
+  const instance = createInstance();
+  instance.use(initReactI18next).init({
+    ...translationOptions(schema, language),
+    initAsync: false,
+    resources: { [language]: { [schema]: texts } },
+  });
+  return instance;
+}
