@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { create } from '../../services/api';
+import { create } from '../../services';
 import { TranslationProvider, storedLocaleDetector } from './TranslationProvider';
 
 // The test setup swaps the global fetch for the phone's native one, which has no
