@@ -1,14 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Text } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
+import { createMemoryTranslations } from '../i18n';
 import { NavigationActions } from './actions';
 import { AppNavigation } from './AppNavigation';
 import { useFocusEffect, useNavigation } from './hooks';
+import { DEFAULT_TRANSITION_MS } from './graph';
 import { navigationMiddleware } from './listeners';
 import { navReducer, currentRouteName } from './navReducer';
-import { screens as placeholders } from './screens';
+import { createPlaceholderTable } from './PlaceholderScreen';
 import type { ScreenTable } from './screenTypes';
 import type { NavState } from './types';
 
@@ -31,6 +34,9 @@ function pressHardwareBack(): boolean {
   return consumed;
 }
 
+const placeholders = createPlaceholderTable();
+const texts = createMemoryTranslations();
+
 const counter = (state = 0, action: { type: string }) => (action.type === 'INCREMENT' ? state + 1 : state);
 
 function setup(table: Partial<ScreenTable> = {}) {
@@ -38,7 +44,11 @@ function setup(table: Partial<ScreenTable> = {}) {
     combineReducers({ nav: navReducer, counter }),
     applyMiddleware(navigationMiddleware),
   );
-  const wrap = (children: ReactNode) => <Provider store={store}>{children}</Provider>;
+  const wrap = (children: ReactNode) => (
+    <I18nextProvider i18n={texts}>
+      <Provider store={store}>{children}</Provider>
+    </I18nextProvider>
+  );
   render(wrap(<AppNavigation screens={{ ...placeholders, ...table }} />));
   const go = (...actions: Parameters<typeof store.dispatch>[0][]) =>
     act(() => {
@@ -120,6 +130,39 @@ describe('AppNavigation', () => {
     expect(mounts).toEqual(['BuildSquadScreen']);
     expect(focusEffects).toEqual(['focus', 'blur', 'focus']);
     expect(store.getState().counter).toBe(1);
+  });
+
+  it('slides a closed menu screen away, giving up the back button at once', () => {
+    jest.useFakeTimers();
+    try {
+      const { go, current } = setup();
+      go(n('App'));
+      go(n('SettingsScreen'));
+      act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
+      expect(screen.getByRole('header', { name: 'SettingsScreen' })).toBeTruthy();
+
+      expect(pressHardwareBack()).toBe(true);
+      expect(current()).toBe('MainMenuScreen');
+      // Still drawn while it slides away, but out of reach and no longer listening.
+      expect(screen.getByText('SettingsScreen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByRole('header', { name: 'SettingsScreen' })).toBeNull();
+      expect(backListeners).toHaveLength(1);
+
+      act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
+      expect(screen.queryByText('SettingsScreen', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByRole('header', { name: 'MainMenuScreen' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes the placeholder back control to the screen below, or to the menu from a first screen', () => {
+    const { go, current } = setup();
+    go(n('SavedSquadsScreen'), n('SquadDetailsScreen', 'squad-details-screen'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(current()).toBe('SavedSquadsScreen');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to menu' }));
+    expect(current()).toBe('MainMenuScreen');
   });
 
   it('closes the screens of an area it leaves and opens them afresh on return', () => {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton, Colors, Fonts } from '../../theme';
-import { initialRouteOf, areaOfRoute } from './graph';
-import type { ScreenProps } from './screenTypes';
+import { ROUTE_NAMES, areaOfRoute, initialRouteOf } from './graph';
+import type { ScreenProps, ScreenTable } from './screenTypes';
 
 /**
  * Stand-in for a route whose screen is not built yet: its name and a way back.
@@ -36,3 +36,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: Colors.text, fontFamily: Fonts.type.base, fontSize: 18 },
 });
+
+/** A table with a placeholder on every route: the graph alone, for tests and previews. */
+export function createPlaceholderTable(): ScreenTable {
+  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, createPlaceholderScreen(name)])) as unknown as ScreenTable;
+}
