@@ -1,0 +1,167 @@
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Analytics } from '../../app/analytics';
+import type { ScreenProps } from '../../app/navigation';
+import { CardsVersionActions } from '../../app/slices';
+import { AuthActions, authUrl, isAuthorized, signUpUrl, withAccountCallback } from '../../auth';
+import type { AccountCallbackProps } from '../../auth';
+import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
+import type { RequestStateType } from '../../redux';
+import { ActionModal, Images, MenuButton, scale, verticalScale } from '../../theme';
+import { AccountArea } from './AccountArea';
+import { MainMenuFooter } from './MainMenuFooter';
+import { type MenuEntryAction, type SignedOutModal, UNKNOWN_CARDS_VERSION, mainMenuEntries } from './mainMenuEntries';
+
+/** What runs once a signed-out modal has been closed. */
+type FollowUp = 'login' | 'GameModeScreen' | 'leave' | '';
+
+type MenuState = Parameters<typeof isAuthorized>[0] & { readonly cardsVersionReq: RequestStateType };
+
+const cardsVersionOf = (req: RequestStateType | undefined): string => {
+  const version = (req?.payload as { version?: unknown } | null | undefined)?.version;
+  return version === undefined || version === null || version === '' ? UNKNOWN_CARDS_VERSION : String(version);
+};
+
+export type MainMenuProps = ScreenProps & AccountCallbackProps;
+
+/** The hub of the app: account, the five areas, settings and the legal footer. */
+export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: MainMenuProps) {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch();
+  const signedIn = useSelector(isAuthorized);
+  const signInAddress = useSelector(authUrl);
+  const signUpAddress = useSelector(signUpUrl);
+  const cardsVersion = useSelector((state: MenuState) => cardsVersionOf(state.cardsVersionReq));
+
+  const [openModal, setOpenModal] = useState<SignedOutModal | null>(null);
+  const followUp = useRef<FollowUp>('');
+
+  useEffect(() => {
+    setStatusBarHidden(false, 'none');
+    dispatch(CardsVersionActions.cardsVersionRequest());
+  }, [dispatch]);
+
+  const runFollowUp = useCallback(
+    (next: FollowUp) => {
+      if (next === 'login') openAuthPage(signInAddress);
+      else if (next === 'GameModeScreen') navigation.navigate('GameModeScreen');
+    },
+    [navigation, signInAddress],
+  );
+
+  const closeModal = (next: FollowUp) => {
+    followUp.current = next;
+    setOpenModal(null);
+    if (!followUpWaitsForModalDismissal) runFollowUp(next);
+  };
+
+  const onModalDismissed = () => {
+    const next = followUp.current;
+    followUp.current = '';
+    runFollowUp(next);
+  };
+
+  const act = (action: MenuEntryAction) => {
+    if (action.kind === 'modal') {
+      followUp.current = '';
+      setOpenModal(action.modal);
+    } else {
+      navigation.navigate(action.to, action.params, action.key ? { key: action.key } : undefined);
+    }
+  };
+
+  const onEntry = (index: number) => {
+    const entry = mainMenuEntries[index];
+    Analytics.logActionEvent('click', entry.analyticsName);
+    act(signedIn ? entry.signedIn : entry.signedOut);
+  };
+
+  const onLogout = () => {
+    dispatch(AuthActions.logout());
+    refreshAuthorizationUrl(getDeviceName());
+  };
+
+  const settingsLabel = t('main-menu.btn.settings', 'Settings');
+  const dismissal = followUpWaitsForModalDismissal ? onModalDismissed : undefined;
+
+  return (
+    <View style={styles.screen} accessibilityLabel="main-menu">
+      <Image source={Images.mainMenuBackground} style={styles.background} resizeMode="cover" />
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <Image source={Images.mainMenuLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vexil" />
+        <AccountArea
+          signedIn={signedIn}
+          username={userProfile.username}
+          profilePhoto={userProfile.profilePhoto}
+          onLogin={() => openAuthPage(signInAddress)}
+          onSignUp={() => openAuthPage(signUpAddress)}
+          onLogout={onLogout}
+        />
+        <View style={styles.entries}>
+          {mainMenuEntries.map((entry, index) => (
+            <MenuButton
+              key={entry.titleKey}
+              index={index}
+              title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: cardsVersion })}
+              onClick={onEntry}
+            />
+          ))}
+        </View>
+        <MainMenuFooter />
+      </ScrollView>
+      <Pressable
+        style={styles.settings}
+        onPress={() => navigation.navigate('SettingsScreen')}
+        accessibilityRole="button"
+        accessibilityLabel={settingsLabel}
+        hitSlop={10}
+      >
+        {({ pressed }) => (
+          <Image source={Images.settings} style={[styles.settingsIcon, pressed && styles.pressed]} resizeMode="contain" />
+        )}
+      </Pressable>
+      <ActionModal
+        shouldBeVisible={openModal === 'saveSquad'}
+        title={t('squad-builder.builder.modal.you-are-not-logged-in', 'You are not logged in.')}
+        subtitle={t('squad-builder.builder.modal.you-have-to-be-logged-in', 'You have to be logged in to save your squad.')}
+        backgroundImage={Images.loginModalBackground}
+        marginTop={60}
+        actionTitle={t('squad-builder.modal.before.btn.confirm', 'Log in now')}
+        action={() => closeModal('login')}
+        leaveActionTitle={t('squad-builder.modal.before.btn.cancel', 'I want to log in later')}
+        leaveAction={() => closeModal('GameModeScreen')}
+        onDismiss={dismissal}
+      />
+      <ActionModal
+        shouldBeVisible={openModal === 'collection'}
+        title={t('expansions-list.modal.before.header', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')}
+        subtitle=""
+        backgroundImage={Images.notLoggedInCollection}
+        marginTop={250}
+        actionTitle={t('expansions-list.modal.before.login', 'Login')}
+        action={() => closeModal('login')}
+        leaveActionTitle={t('expansions-list.before.modal.back-to-menu', 'Back to menu')}
+        leaveAction={() => closeModal('leave')}
+        onDismiss={dismissal}
+      />
+    </View>
+  );
+}
+
+/** The main menu route: the menu with the sign-in callback handling. */
+export const MainMenuScreen = withAccountCallback(MainMenu);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: verticalScale(30) },
+  logo: { width: scale(240), height: verticalScale(110), marginBottom: verticalScale(10) },
+  entries: { alignItems: 'center', rowGap: verticalScale(6), paddingVertical: verticalScale(14) },
+  settings: { position: 'absolute', top: verticalScale(14), right: scale(14), padding: 4 },
+  settingsIcon: { width: scale(30), height: scale(30) },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,136 @@
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, ImageBackground, type ImageSourcePropType, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ScreenProps } from '../../app/navigation';
+import { PatchNotesActions } from '../../app/slices';
+import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';
+import type { RequestStateType } from '../../redux';
+import { Colors, Fonts, FramedScreen, Images, launchUrl, scale, verticalScale } from '../../theme';
+
+export interface PatchNote {
+  readonly version: string;
+  readonly date: string;
+  readonly changes: readonly string[];
+}
+
+type WithPatchNotesReq = { readonly patchNotesReq: RequestStateType };
+
+const notesOf = (req: RequestStateType | undefined): readonly PatchNote[] =>
+  Array.isArray(req?.payload) ? (req.payload as PatchNote[]) : [];
+
+/** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
+export function PatchNotesScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch();
+  const notes = useSelector((state: WithPatchNotesReq) => notesOf(state.patchNotesReq));
+
+  useEffect(() => {
+    dispatch(PatchNotesActions.patchNotesRequest());
+  }, [dispatch]);
+
+  const sections = useMemo(
+    () =>
+      notes.map((note, index) => ({
+        key: `${index}-${note.version}`,
+        title: t('patch-notes.header.version', {
+          defaultValue: 'Version {{version}} / Effective {{date}}',
+          version: note.version,
+          date: note.date,
+        }),
+        data: Array.isArray(note.changes) ? note.changes : [],
+      })),
+    [notes, t],
+  );
+
+  return (
+    <FramedScreen navigation={navigation}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('patch-notes.header.patchnotes', 'UPDATES')}
+        </Text>
+        <Text style={styles.summary}>{t('patch-notes.header.summary', 'Summary of changes')}</Text>
+        <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
+      </View>
+      <SectionList
+        style={styles.list}
+        sections={sections}
+        keyExtractor={(change, index) => `${index}-${change}`}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => <Text style={styles.change}>{` - ${item}`}</Text>}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={<View style={styles.listEnd} />}
+        accessibilityLabel="patch-notes"
+      />
+      <View style={styles.buttons}>
+        <PictureButton
+          title={t(privacyPolicyLabelKey, 'Privacy policy')}
+          background={Images.privacyPolicyButtonBackground}
+          onPress={() => launchUrl(privacyPolicyUrl)}
+          role="link"
+        />
+        <PictureButton
+          title={t('patch-notes.credits', 'Credits')}
+          background={Images.creditsButtonBackground}
+          onPress={() => navigation.navigate('CreditsScreen', undefined, { key: 'credits' })}
+          role="button"
+        />
+      </View>
+    </FramedScreen>
+  );
+}
+
+function Separator() {
+  return <Image source={Images.whiteLine} style={styles.separator} resizeMode="stretch" />;
+}
+
+function PictureButton({
+  title,
+  background,
+  onPress,
+  role,
+}: {
+  title: string;
+  background: ImageSourcePropType;
+  onPress: () => void;
+  role: 'button' | 'link';
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole={role} accessibilityLabel={title} style={styles.buttonFrame}>
+      {({ pressed }) => (
+        <ImageBackground source={background} resizeMode="stretch" style={[styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>{title}</Text>
+        </ImageBackground>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingTop: verticalScale(16) },
+  title: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(26), color: Colors.white },
+  summary: { fontFamily: Fonts.type.base, fontSize: verticalScale(16), color: Colors.text, marginTop: 4 },
+  line: { width: '90%', height: 1, marginTop: verticalScale(10) },
+  list: { flex: 1, paddingHorizontal: scale(18) },
+  sectionTitle: {
+    fontFamily: Fonts.type.bold,
+    fontSize: verticalScale(18),
+    color: Colors.white,
+    marginTop: verticalScale(16),
+    marginBottom: verticalScale(6),
+  },
+  change: { fontFamily: Fonts.type.base, fontSize: verticalScale(15), color: Colors.white, paddingVertical: 4 },
+  separator: { width: '100%', height: 1, opacity: 0.8 },
+  listEnd: { height: 50 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: verticalScale(12) },
+  buttonFrame: { width: scale(150), height: verticalScale(48) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(16), color: Colors.white },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ScreenProps } from '../../app/navigation';
+import { CommonActions, resetStore, usePersistor } from '../../app/slices';
+import { BackButton, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
+import { Arrows, LanguagePickerModal } from './LanguagePickerModal';
+import { type LanguageOption, languageLabel } from './languages';
+
+type WithLocale = { readonly common: { readonly locale: string | null } };
+
+/** The app's only setting, its language. */
+export function SettingsScreen({ navigation }: ScreenProps) {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch();
+  const persistor = usePersistor();
+  const locale = useSelector((state: WithLocale) => state.common.locale);
+  const [listOpen, setListOpen] = useState(false);
+
+  // Everything but the sign-in starts afresh in the new language, from the splash screen.
+  const pick = ({ code }: LanguageOption) => {
+    setListOpen(false);
+    dispatch(resetStore());
+    dispatch(CommonActions.setUserLocale(code));
+    persistor.flush().catch(() => undefined);
+  };
+
+  const current = languageLabel(locale);
+  return (
+    <View style={styles.screen}>
+      <Image source={Images.mainMenuBackground} style={styles.background} resizeMode="cover" />
+      <View style={styles.top}>
+        <BackButton navigation={navigation} customBackFunction={() => navigation.goBack()} />
+      </View>
+      <View style={styles.content}>
+        <Text style={styles.header} accessibilityRole="header">
+          {t('settings.settings-header', 'SETTINGS')}
+        </Text>
+        <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
+        <Text style={styles.label}>{t('settings.language-label', 'LANGUAGE')}</Text>
+        {listOpen ? null : (
+          <Pressable
+            onPress={() => setListOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={t('settings.language-label', 'LANGUAGE') + ': ' + current}
+            style={({ pressed }) => [styles.languageButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.languageText}>{current}</Text>
+            <Arrows />
+          </Pressable>
+        )}
+      </View>
+      <LanguagePickerModal visible={listOpen} onPick={pick} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  top: { height: verticalScale(56), justifyContent: 'center' },
+  content: { flex: 1, alignItems: 'center', paddingTop: verticalScale(20) },
+  header: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(28), color: Colors.white },
+  line: { width: scale(260), height: 1, marginTop: verticalScale(8), marginBottom: verticalScale(28) },
+  label: { fontFamily: Fonts.type.bold, fontSize: verticalScale(16), color: Colors.text, marginBottom: verticalScale(10) },
+  languageButton: {
+    width: scale(280),
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  languageText: { fontFamily: Fonts.type.demi, fontSize: 18, color: Colors.white },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,11 @@
+export { SplashScreen } from './SplashScreen';
+export { MainMenu, MainMenuScreen, type MainMenuProps } from './MainMenuScreen';
+export { OptionsScreen } from './OptionsScreen';
+export { PatchNotesScreen, type PatchNote } from './PatchNotesScreen';
+export { CreditsScreen } from './CreditsScreen';
+export { SettingsScreen } from './SettingsScreen';
+export { LanguagePickerModal, type LanguagePickerModalProps } from './LanguagePickerModal';
+export { creditsList, type CreditsEntry, type CreditsSection } from './creditsList';
+export { languages, languageLabel, type LanguageOption } from './languages';
+export { mainMenuEntries, UNKNOWN_CARDS_VERSION, type MenuEntry } from './mainMenuEntries';
+export { appVersion } from './appVersion';
