@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
+import { createAnalytics, memoryTransport } from '../app/analytics';
 import { create, type ApiResponse } from './api';
+import { installApiMonitors } from './monitors';
 import { json, startTestServer, text } from './testServer';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -205,5 +207,35 @@ describe('response records and monitors', () => {
     const response = await api.getMetadata();
     expect(response).toMatchObject({ status: 200, data: { ok: true } });
     expect(calls).toEqual(['first 200', 'first 200', 'last']);
+  });
+});
+
+describe('start-up monitors on the real client', () => {
+  it('report a 401 as ApiError before signing out, and report nothing for a time-out', async () => {
+    const transport = memoryTransport();
+    const order: string[] = [];
+    const analytics = createAnalytics(transport, 'ios');
+    const api = client(150).setApiToken('s3cret');
+    installApiMonitors(
+      api,
+      { dispatch: (action) => order.push(`dispatch ${action.type}`) },
+      { ...analytics, logApiError: (...args) => (order.push('ApiError'), analytics.logApiError(...args)) },
+    );
+    server.answer((_req, res) => json(res, 401, { title: 'Unauthorized', message: 'Token expired' }));
+    await api.getUserSquads();
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT']);
+    expect(transport.events()).toEqual([
+      {
+        name: 'ApiError',
+        params: { os: 'ios', code: 401, url: `${server.origin}/api/squads/`, title: 'Unauthorized', message: 'Token expired' },
+      },
+    ]);
+    await api.logout();
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', 'ApiError']);
+
+    server.answer(() => undefined);
+    await api.getMetadata();
+    expect(order).toHaveLength(3);
+    expect(JSON.stringify(transport.calls)).not.toContain('s3cret');
   });
 });

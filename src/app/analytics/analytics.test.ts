@@ -59,7 +59,10 @@ describe('Analytics', () => {
     analytics.logError('request failed with Authorization: Token s3cr3t-value');
     analytics.logEvent('Callback', { url: 'vexil://authorize#id_token=ID.SECRET&access_token=AC.SECRET&state=x', token: 'raw' });
     analytics.logApiError(400, 'http://h/api/users/login/brimlow/', 'Bad', '{"token":"leaked"}');
-    expect(JSON.stringify(transport.calls)).not.toMatch(/s3cr3t|SECRET|raw|leaked/);
+    analytics.logEvent('Seen', { text: 'sent Token 0123456789abcdef0123456789abcdef01234567' });
+    analytics.logError('Token expired');
+    expect(JSON.stringify(transport.calls)).not.toMatch(/s3cr3t|SECRET|raw|leaked|0123456789abcdef/);
+    expect(transport.calls.at(-1)).toEqual({ kind: 'log', line: 'Token expired' });
     const broken = createAnalytics(
       { ...transport, logEvent: () => { throw new Error('down'); } },
       'ios',

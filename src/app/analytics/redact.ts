@@ -4,7 +4,9 @@
  * addresses, fragments and JSON texts.
  */
 const PATTERNS: [RegExp, string][] = [
-  [/\bToken\s+[^\s,;"'&]+/g, 'Token [redacted]'],
+  // a header as written in logs; then any long token-like word after "Token "
+  [/\b((?:X-)?Authorization["']?\s*[:=]\s*["']?)Token\s+[^\s,;"'&]+/gi, '$1Token [redacted]'],
+  [/\bToken\s+[A-Za-z0-9._~+/=-]{16,}/g, 'Token [redacted]'],
   [/\b((?:id_token|access_token|token)=)[^&#\s"']*/gi, '$1[redacted]'],
   [/("(?:id_token|access_token|token|apiToken)"\s*:\s*")[^"]*"/gi, '$1[redacted]"'],
 ];
