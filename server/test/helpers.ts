@@ -1,0 +1,80 @@
+import { type RunningServer, startServer } from '../src/server';
+import type { Settings } from '../src/settings';
+
+export const WEB_RETURN = 'http://127.0.0.1:9/authorize';
+
+export async function start(overrides: Partial<Settings> = {}): Promise<RunningServer> {
+  return startServer({ port: 0, host: '127.0.0.1', database: ':memory:', webRedirectUri: WEB_RETURN, staticDir: '/nonexistent', ...overrides });
+}
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export async function call<T = any>(
+  server: RunningServer,
+  method: string,
+  path: string,
+  { token, body, raw, headers = {} }: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+): Promise<Answer<T>> {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: {
+      ...(body !== undefined || raw !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Token ${token}` } : {}),
+      ...headers,
+    },
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+    redirect: 'manual',
+  });
+  const type = res.headers.get('content-type') ?? '';
+  const parsed = type.includes('json') ? await res.json() : type.startsWith('text') ? await res.text() : Buffer.from(await res.arrayBuffer());
+  return { status: res.status, body: parsed as T, headers: res.headers };
+}
+
+export function authorizeQuery(fields: Record<string, string>) {
+  return new URLSearchParams({
+    display: 'popup',
+    scope: 'openid profile email',
+    response_type: 'id_token token',
+    client_id: 'vexil-web-portal',
+    redirect_uri: 'vexil://authorize',
+    state: 'Pixel 3',
+    nonce: 'n0nce-01',
+    ...fields,
+  });
+}
+
+/** Posts the sign-in form; answers the redirect's fragment parameters (or the page when there is none). */
+export async function submitSignIn(server: RunningServer, fields: Record<string, string>) {
+  const res = await fetch(`${server.url}/main/v2/oauth/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: authorizeQuery(fields).toString(),
+    redirect: 'manual',
+  });
+  const location = res.headers.get('location') ?? '';
+  const hash = location.includes('#') ? location.slice(location.indexOf('#') + 1) : '';
+  return { status: res.status, location, fragment: new URLSearchParams(hash), page: await res.text() };
+}
+
+/** The whole sign-in: form, redirect, service login. Answers the service token. */
+export async function signIn(server: RunningServer, username = 'demo', password = username, nonce = `n-${Math.random()}`) {
+  const { fragment, status } = await submitSignIn(server, { username, password, nonce });
+  if (status !== 302) throw new Error(`sign-in form answered ${status}`);
+  const login = await call(server, 'POST', '/api/users/login/brimlow/', {
+    body: { id_token: fragment.get('id_token'), access_token: fragment.get('access_token'), nonce },
+  });
+  if (login.status !== 200) throw new Error(`login answered ${login.status}`);
+  return login.body.token as string;
+}
+
+export const squadBody = (deck: { pilot_card: number; slots: (number | null)[] }[], extra: Record<string, unknown> = {}) => ({
+  name: 'Test squad',
+  deck,
+  game_format: '1',
+  faction: 1,
+  ...extra,
+});

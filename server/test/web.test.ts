@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { RunningServer } from '../src/server';
+import { start } from './helpers';
+
+describe('the web app and pages', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vexil-dist-'));
+  let server: RunningServer;
+  before(async () => {
+    mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Vexil app</title>');
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, '..', 'outside-dist.txt'), 'secret');
+    server = await start({ staticDir: dir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(path.join(dir, '..', 'outside-dist.txt'), { force: true });
+  });
+
+  it('serves the built app, with its index for app paths such as the sign-in return page', async () => {
+    for (const p of ['/', '/authorize', '/saved-squads/details']) {
+      const res = await fetch(server.url + p);
+      assert.equal(res.status, 200, p);
+      assert.match(await res.text(), /Vexil app/);
+    }
+    const js = await fetch(`${server.url}/_expo/static/js/app.js`);
+    assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.equal((await fetch(`${server.url}/missing.js`)).status, 404);
+    assert.equal((await fetch(`${server.url}/api/unknown`)).status, 404);
+  });
+
+  it('never serves a file outside its folder', async () => {
+    for (const p of ['/../outside-dist.txt', '/%2e%2e/outside-dist.txt', '/_expo/..%2f..%2foutside-dist.txt']) {
+      const res = await fetch(server.url + p);
+      assert.ok(!(await res.text()).includes('secret'), p);
+    }
+  });
+
+  it('serves the privacy page', async () => {
+    assert.equal((await fetch(`${server.url}/privacy`)).status, 200);
+  });
+});
