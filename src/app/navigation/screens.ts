@@ -5,16 +5,24 @@
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
  * already wrapped with it.
  */
+import {
+  CreditsScreen,
+  MainMenuScreen,
+  OptionsScreen,
+  PatchNotesScreen,
+  SettingsScreen,
+  SplashScreen,
+} from '../../screens/menu';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { ScreenTable } from './screenTypes';
 
 export const screens: ScreenTable = {
-  SplashScreen: createPlaceholderScreen('SplashScreen'),
+  SplashScreen,
 
-  MainMenuScreen: createPlaceholderScreen('MainMenuScreen'),
-  OptionsScreen: createPlaceholderScreen('OptionsScreen'),
+  MainMenuScreen,
+  OptionsScreen,
   CardDatabaseScreen: createPlaceholderScreen('CardDatabaseScreen'),
-  SettingsScreen: createPlaceholderScreen('SettingsScreen'),
+  SettingsScreen,
 
   GameModeScreen: createPlaceholderScreen('GameModeScreen'),
   GameFormatScreen: createPlaceholderScreen('GameFormatScreen'),
@@ -32,6 +40,6 @@ export const screens: ScreenTable = {
   SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),
   ShareScreen: createPlaceholderScreen('ShareScreen'),
 
-  PatchNotesScreen: createPlaceholderScreen('PatchNotesScreen'),
-  CreditsScreen: createPlaceholderScreen('CreditsScreen'),
+  PatchNotesScreen,
+  CreditsScreen,
 };
