@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 
 import { Analytics } from '../../app/analytics';
 import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
-import { CardsVersion } from '../../app/slices';
+import { CardsVersion, PersistorContext } from '../../app/slices';
 import { AuthActions, reducer as authReducer } from '../../auth';
 import { openAuthPage } from '../../platform';
 import { MainMenuScreen } from './MainMenuScreen';
@@ -24,7 +25,11 @@ jest.mock('../../platform', () => {
   return Object.defineProperty(mocked, 'followUpWaitsForModalDismissal', { get: () => mockWaitForDismissal });
 });
 
-type Step = { kind: 'action'; type: string; [field: string]: unknown } | { kind: 'click'; name: string } | { kind: 'navigate'; args: unknown[] };
+type Step =
+  | { kind: 'action'; type: string; [field: string]: unknown }
+  | { kind: 'click'; name: string }
+  | { kind: 'navigate'; args: unknown[] }
+  | { kind: 'flush' };
 
 async function setup({ signedIn }: { signedIn: boolean }) {
   const steps: Step[] = [];
@@ -45,25 +50,31 @@ async function setup({ signedIn }: { signedIn: boolean }) {
     );
   }
   jest.spyOn(Analytics, 'logActionEvent').mockImplementation((type, name) => void steps.push({ kind: 'click', name: `${type}:${name}` }));
+  const persistor = { flush: jest.fn(async () => void steps.push({ kind: 'flush' })) } as unknown as Persistor;
   const navigation = {
     navigate: jest.fn((...args: unknown[]) => void steps.push({ kind: 'navigate', args })),
     goBack: jest.fn(),
   } as unknown as NavigationHandle;
   render(
     <I18nextProvider i18n={createMemoryTranslations()}>
-      <Provider store={store}>
-        <MainMenuScreen navigation={navigation} route={{ routeName: 'MainMenuScreen', key: 'menu' }} />
-      </Provider>
+      <PersistorContext.Provider value={persistor}>
+        <Provider store={store}>
+          <MainMenuScreen navigation={navigation} route={{ routeName: 'MainMenuScreen', key: 'menu' }} />
+        </Provider>
+      </PersistorContext.Provider>
     </I18nextProvider>,
   );
   // The wrapper draws a fresh nonce once its listener is ready.
   await act(async () => undefined);
   steps.length = 0;
-  return { store, steps, navigation };
+  return { store, steps, navigation, persistor };
 }
 
+/** Lets the store flush that comes before leaving for the provider's page complete. */
+const settle = () => act(async () => undefined);
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const uiSteps = (steps: Step[]) => steps.filter((s) => s.kind !== 'action');
+const uiSteps = (steps: Step[]) => steps.filter((s) => s.kind !== 'action' && s.kind !== 'flush');
 
 beforeEach(() => {
   mockWaitForDismissal = false;
@@ -115,10 +126,12 @@ describe('signed-out modals', () => {
       { kind: 'click', name: 'click:SquadBuilderButton' },
       { kind: 'navigate', args: ['GameModeScreen'] },
     ]);
+    await settle();
+    expect(openAuthPage).not.toHaveBeenCalled();
   });
 
   it('"Back to menu" only closes the collection modal; "Login" opens the sign-in page', async () => {
-    const { store, steps, navigation } = await setup({ signedIn: false });
+    const { store, steps, navigation, persistor } = await setup({ signedIn: false });
     press('My Collection');
     const header = 'YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION';
     expect(screen.getByText(header)).toBeTruthy();
@@ -130,10 +143,15 @@ describe('signed-out modals', () => {
     press('My Collection');
     press('Login');
     expect(screen.queryByText(header)).toBeNull();
+    await settle();
     expect(openAuthPage).toHaveBeenCalledTimes(1);
     const address = jest.mocked(openAuthPage).mock.calls[0][0];
     expect(address).toContain('/main/v2/oauth/authorize?display=popup&');
     expect(address).toContain(`&nonce=${store.getState().auth.oauthNonce}`);
+    // The address's nonce and state are stored before the app is left.
+    expect(jest.mocked(persistor.flush).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(openAuthPage).mock.invocationCallOrder[0],
+    );
     expect(uiSteps(steps).filter((s) => s.kind === 'click')).toHaveLength(2);
   });
 
@@ -142,13 +160,16 @@ describe('signed-out modals', () => {
     await setup({ signedIn: false });
     press('New Squad');
     press('Log in now');
+    await settle();
     expect(openAuthPage).not.toHaveBeenCalled();
     const dismissed = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.onDismiss)!;
     act(() => dismissed.props.onDismiss());
+    await settle();
     expect(openAuthPage).toHaveBeenCalledTimes(1);
     // Opening the modal again starts without a follow-up.
     press('New Squad');
     act(() => dismissed.props.onDismiss());
+    await settle();
     expect(openAuthPage).toHaveBeenCalledTimes(1);
   });
 });
@@ -174,6 +195,7 @@ describe('account area', () => {
     await setup({ signedIn: false });
     fireEvent.press(screen.getByRole('link', { name: 'Login' }));
     fireEvent.press(screen.getByRole('link', { name: 'Sign up' }));
+    await settle();
     const [[signIn], [signUp]] = jest.mocked(openAuthPage).mock.calls;
     expect(signIn).toContain('/main/v2/oauth/authorize?');
     expect(signUp).toContain('/en/signup?');

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
 import type { ScreenProps } from '../../app/navigation';
-import { CardsVersionActions } from '../../app/slices';
+import { CardsVersionActions, usePersistor } from '../../app/slices';
 import { AuthActions, authUrl, isAuthorized, signUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
@@ -37,8 +37,21 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
   const signUpAddress = useSelector(signUpUrl);
   const cardsVersion = useSelector((state: MenuState) => cardsVersionOf(state.cardsVersionReq));
 
+  const persistor = usePersistor();
   const [openModal, setOpenModal] = useState<SignedOutModal | null>(null);
   const followUp = useRef<FollowUp>('');
+
+  // The nonce and state of the address must be stored before the app is left:
+  // the answer may arrive in a fresh start of the app (always so on the web).
+  const openProviderPage = useCallback(
+    (url: string) => {
+      persistor
+        .flush()
+        .catch(() => undefined)
+        .then(() => openAuthPage(url));
+    },
+    [persistor],
+  );
 
   useEffect(() => {
     setStatusBarHidden(false, 'none');
@@ -47,10 +60,10 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
 
   const runFollowUp = useCallback(
     (next: FollowUp) => {
-      if (next === 'login') openAuthPage(signInAddress);
+      if (next === 'login') openProviderPage(signInAddress);
       else if (next === 'GameModeScreen') navigation.navigate('GameModeScreen');
     },
-    [navigation, signInAddress],
+    [navigation, openProviderPage, signInAddress],
   );
 
   const closeModal = (next: FollowUp) => {
@@ -97,8 +110,8 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
           signedIn={signedIn}
           username={userProfile.username}
           profilePhoto={userProfile.profilePhoto}
-          onLogin={() => openAuthPage(signInAddress)}
-          onSignUp={() => openAuthPage(signUpAddress)}
+          onLogin={() => openProviderPage(signInAddress)}
+          onSignUp={() => openProviderPage(signUpAddress)}
           onLogout={onLogout}
         />
         <View style={styles.entries}>
