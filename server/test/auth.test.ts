@@ -60,11 +60,11 @@ describe('sign-in', () => {
   });
 
   it('gives no tokens to an unregistered return address or another client', async () => {
-    for (const fields of <Record<string, string>[]>[
+    for (const fields of [
       { redirect_uri: 'https://evil.example/authorize' },
       { redirect_uri: 'vexil://authorize.evil' },
       { client_id: 'someone-else' },
-    ]) {
+    ] as Record<string, string>[]) {
       const page = await fetch(`${server.url}/main/v2/oauth/authorize?${authorizeQuery(fields)}`);
       assert.equal(page.status, 400);
       const posted = await submitSignIn(server, { ...fields, username: 'demo', password: 'demo' });
@@ -123,7 +123,7 @@ describe('sign-in', () => {
       ['POST', '/api/users/logout/'],
     ];
     for (const [method, path] of endpoints) {
-      for (const headers of <Record<string, string>[]>[{}, { authorization: 'Token unknown' }, { authorization: 'Token ' }, { authorization: 'Bearer x' }]) {
+      for (const headers of [{}, { authorization: 'Token unknown' }, { authorization: 'Token ' }, { authorization: 'Bearer x' }] as Record<string, string>[]) {
         const res = await call(server, method, path, { headers, body: method === 'GET' || method === 'DELETE' ? undefined : {} });
         assert.equal(res.status, 401, `${method} ${path} ${JSON.stringify(headers)}`);
         assert.equal(typeof res.body.title, 'string');

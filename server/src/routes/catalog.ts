@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { LOCALES, expansionCards } from '../catalog';
-import { type Context, currentUser, requireFormat, sendJson } from '../context';
+import { LOCALES, expansionCards, toJson } from '../catalog';
+import { type Context, currentUser, originOf, requireFormat, sendJson } from '../context';
 import { badRequest, notFound } from '../errors';
 import { searchCards } from '../search';
 import { intParam, parseSearch, toInt } from '../validate';
 import { pilotAllowedInFormat } from '../rules';
-import { originOf } from '../context';
-import { toJson } from '../catalog';
 
 type Query = Record<string, string | undefined>;
 
