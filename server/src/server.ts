@@ -69,6 +69,23 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     return reply.code(500).send({ title: 'Server error', message: 'Something went wrong on the service. Please try again.' });
   });
 
+  // The API takes its account token from a header, never from a cookie, so any web
+  // origin may call it (the app in a development server on another port, for one).
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/media/')) return done();
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+        .header('access-control-allow-headers', 'Authorization, X-Authorization, Content-Type, Accept-Language')
+        .header('access-control-max-age', '600')
+        .send();
+      return;
+    }
+    done();
+  });
+
   if (settings.logRequests) {
     app.addHook('onResponse', (req, reply, done) => {
       console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);

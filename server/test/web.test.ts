@@ -45,3 +45,20 @@ describe('the web app and pages', () => {
     assert.equal((await fetch(`${server.url}/privacy`)).status, 200);
   });
 });
+
+describe('calls from another origin', () => {
+  let server: RunningServer;
+  before(async () => (server = await start()));
+  after(() => server.close());
+
+  it('answers the preflight and marks API answers as readable from any origin', async () => {
+    const preflight = await fetch(`${server.url}/api/squads/`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    const res = await fetch(`${server.url}/api/gamemodes/`, { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+});
