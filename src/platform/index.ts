@@ -5,3 +5,5 @@ export * from './deviceName';
 export * from './authRedirectUri';
 export * from './authSession';
 export * from './modalDismissal';
+export * from './secureStorage';
+export * from './keyValueStorage';

@@ -1,0 +1,38 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { Analytics } from './analytics';
+import type { AppStoreAndPersistor } from './createAppStore';
+import { RestorationGate } from './RestorationGate';
+import { RootContainer } from './RootContainer';
+import { PersistorContext } from './slices/persistorContext';
+import { startApp } from './startup';
+
+/** The persistor and the store offered to every screen, and the gate that waits for restoring. */
+export function AppProviders({ store, persistor, children }: AppStoreAndPersistor & { children?: ReactNode }) {
+  return (
+    <PersistorContext.Provider value={persistor}>
+      <Provider store={store}>
+        <RestorationGate>{children}</RestorationGate>
+      </Provider>
+    </PersistorContext.Provider>
+  );
+}
+
+let analyticsSwitchedOn = false;
+
+/** The root view of the app. */
+export function AppRoot() {
+  const [app] = useState(startApp);
+  useEffect(() => {
+    if (analyticsSwitchedOn) return;
+    analyticsSwitchedOn = true;
+    // The flag means "disable": false switches collection on.
+    Analytics.enableAnalytics(false);
+  }, []);
+  return (
+    <AppProviders store={app.store} persistor={app.persistor}>
+      <RootContainer />
+    </AppProviders>
+  );
+}

@@ -1,0 +1,15 @@
+import { useDebugInspector } from '../config';
+import { navigationLogger } from './analytics';
+import { createAppStore, type AppStoreAndPersistor } from './createAppStore';
+import { consoleLog, getDebugInspector } from './debugInspector';
+import { navReducer, navigationMiddleware } from './navigation';
+
+/**
+ * The app's store: the navigation slice under `nav`, and the middleware chain
+ * navigation state first, then the navigation logger (writing to the
+ * inspector's log when the inspector is on, else to the console).
+ */
+export function configureStore(): AppStoreAndPersistor {
+  const log = useDebugInspector ? getDebugInspector().log : consoleLog;
+  return createAppStore({ nav: navReducer }, [navigationMiddleware, navigationLogger(log)], useDebugInspector);
+}

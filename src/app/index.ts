@@ -1,0 +1,24 @@
+export * from './slices';
+export { createAppStore, type AppStore, type AppStoreAndPersistor } from './createAppStore';
+export { configureStore } from './configureStore';
+export { createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';
+export { resetOn, resetOnEach, mergeReducerTrees, combineTree, type ReducerTree, type SliceReducer } from './reducerTree';
+export {
+  API_TOKEN_ITEM,
+  PERSIST_BLACKLIST,
+  PERSIST_KEY,
+  PERSIST_VERSION,
+  STORAGE_ENTRY,
+  createPersistConfig,
+  createStateReconciler,
+  frozenRecordsTransform,
+  migrate,
+  persistStorage,
+  readStoredState,
+} from './persistence';
+export { createSecureEntryStorage, separateToken, type PersistStorage } from './secureEntryStorage';
+export { createDebugInspector, getDebugInspector, INSPECTOR_NAME, type DebugInspector } from './debugInspector';
+export { startApp } from './startup';
+export { announceRehydrated, RestorationGate } from './RestorationGate';
+export { RootContainer, HOME_INDICATOR_GAP } from './RootContainer';
+export { AppRoot, AppProviders } from './AppRoot';

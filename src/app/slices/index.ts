@@ -1,0 +1,38 @@
+/**
+ * The core slices, without the store: effects and screens import creators and
+ * types from here without pulling in the store assembly.
+ * Each slice is also available as a namespace (`CardsVersion.reducer`,
+ * `CardsVersion.INITIAL_STATE`, ...).
+ */
+export * from './storeActions';
+
+export * as CardsVersion from './cardsVersion';
+export * as PatchNotes from './patchNotes';
+export * as Metadata from './metadata';
+export * as GameModeList from './gameModeList';
+export * as Pilots from './pilots';
+export * as Common from './common';
+export * as FragileRequests from './fragileRequests';
+export * as UserSquads from './userSquads';
+export * as Upgrades from './upgrades';
+export * as GameExpansions from './gameExpansions';
+export * as CustomFormats from './customFormats';
+
+export { CardsVersionTypes, CardsVersionActions } from './cardsVersion';
+export { PatchNotesTypes, PatchNotesActions } from './patchNotes';
+export { MetadataTypes, MetadataActions } from './metadata';
+export { GameModeListTypes, GameModeListActions } from './gameModeList';
+export { PilotsTypes, PilotsActions, pilotsRequest, type PilotsRequestData, type PilotsState } from './pilots';
+export { CommonTypes, CommonActions, type CommonState } from './common';
+export { FragileRequestsTypes, FragileRequestsActions, type FragileRequestsState } from './fragileRequests';
+export { UserSquadsTypes, UserSquadsActions, type UserSquadsState } from './userSquads';
+export { UpgradesTypes, UpgradesActions, type UpgradesState } from './upgrades';
+export {
+  GameExpansionsTypes,
+  GameExpansionsActions,
+  setUserGameExpansionSuccess,
+  type GameExpansionsState,
+} from './gameExpansions';
+export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
+export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
+export { PersistorContext, usePersistor } from './persistorContext';

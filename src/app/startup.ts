@@ -1,0 +1,31 @@
+/**
+ * The app's one store, made at start: the service client exists already (it
+ * is made when the services load), then the store with its effects and
+ * restoring, then the monitors on the client.
+ */
+import { api, installApiMonitors } from '../services';
+import { Analytics } from './analytics';
+import { configureStore } from './configureStore';
+import type { AppStoreAndPersistor } from './createAppStore';
+
+let app: AppStoreAndPersistor | null = null;
+
+type E2EGlobal = typeof globalThis & {
+  __VEXIL_STORE__?: AppStoreAndPersistor['store'];
+  __VEXIL_PERSISTOR__?: AppStoreAndPersistor['persistor'];
+};
+
+/** The store and persistor of this run of the app, made on the first call. */
+export function startApp(): AppStoreAndPersistor {
+  if (app) return app;
+  const started = configureStore();
+  // The fixture service's registration does nothing, so with mocks on no monitor is installed.
+  installApiMonitors(api, started.store, Analytics);
+  // Browser tests drive and read the store of an end-to-end build; no other build has this.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    (globalThis as E2EGlobal).__VEXIL_STORE__ = started.store;
+    (globalThis as E2EGlobal).__VEXIL_PERSISTOR__ = started.persistor;
+  }
+  app = started;
+  return app;
+}

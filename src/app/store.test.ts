@@ -1,0 +1,259 @@
+import { AuthActions } from '../auth';
+import { UserSquadActions, USER_SQUAD_INITIAL_STATE, resetSquadEntryIdCounterForTests } from '../squad';
+import { configureStore } from './configureStore';
+import { createAppStore } from './createAppStore';
+import { NAV_INITIAL_STATE } from './navigation';
+import { STORAGE_ENTRY } from './persistence';
+import type { RootState } from './rootReducer';
+import {
+  ACTION_RESET_STORE,
+  CardsVersionActions,
+  CommonActions,
+  CustomFormatsActions,
+  FragileRequestsActions,
+  GameExpansionsActions,
+  GameModeListActions,
+  MetadataActions,
+  PatchNotesActions,
+  PilotsActions,
+  UpgradesActions,
+  UserSquadsActions,
+} from './slices';
+import { clearStorage, rawStorage, restored, secureItems, writeRaw } from './__testUtils__/storeHarness';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./__testUtils__/storeHarness').memorySecureStoreModule());
+
+const TOKEN = 'tok-3f9a7c1e5b2d4f6a8c0e';
+const signIn = () =>
+  AuthActions.authorizeUserSuccess({
+    token: TOKEN,
+    user: { email: 'ada@example.test', full_name: 'Ada Quill', language: 'en', profile_photo: '', username: 'ada' },
+  });
+
+const pilotCard = (id: number) => ({
+  id,
+  name: `Pilot ${id}`,
+  initiative: 3,
+  cost: '40',
+  ship_type: 1,
+  available_upgrades: [1, 2],
+});
+
+async function startStore() {
+  const app = configureStore();
+  await restored(app.persistor);
+  return app;
+}
+
+/** A store in which every slice holds something other than its initial state. */
+async function busyStore() {
+  const app = await startStore();
+  const { dispatch } = app.store;
+  [
+    signIn(),
+    CommonActions.setUserLocale('fr-fr'),
+    MetadataActions.metadataSuccess({ factions: [] }),
+    CardsVersionActions.cardsVersionSuccess({ version: '7' }),
+    PatchNotesActions.patchNotesSuccess(['n']),
+    GameModeListActions.gameModeListSuccess([{ id: 1 }]),
+    PilotsActions.pilotsRequest({ factionId: 1, gameFormatId: 2 }),
+    UserSquadActions.updateSquadName('Night wing'),
+    UserSquadActions.addPilot(pilotCard(10)),
+    UserSquadsActions.fetchUserSquadsSuccess([{ id: 's1' }]),
+    UpgradesActions.fetchAllUpgradesSuccess([{ id: 5 }]),
+    CustomFormatsActions.customFormatsSuccess({ results: [] }),
+    GameExpansionsActions.gameExpansionsSuccess([{ id: 3 }]),
+    FragileRequestsActions.searchCardsSuccess([{ id: 9 }]),
+    { type: 'Navigation/NAVIGATE', routeName: 'MainMenuScreen' },
+  ].forEach((action) => dispatch(action as any));
+  return app;
+}
+
+const PATHS = [
+  'common',
+  'auth',
+  'metadataReq',
+  'squadBuilder.userSquad',
+  'squadBuilder.userSquads',
+  'squadBuilder.pilotsReq',
+  'squadBuilder.gameModeListReq',
+  'squadBuilder.upgrades',
+  'customFormats',
+  'gameExpansions',
+  'cardsVersionReq',
+  'patchNotesReq',
+  'fragileRequests',
+  'nav',
+] as const;
+
+const at = (state: unknown, path: string) =>
+  path.split('.').reduce<any>((node, key) => (node == null ? node : node[key]), state);
+
+let warn: jest.SpyInstance;
+beforeEach(async () => {
+  await clearStorage();
+  resetSquadEntryIdCounterForTests();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('state tree', () => {
+  it('holds the slices in order, every record frozen', async () => {
+    const { store } = await startStore();
+    const state = store.getState();
+    expect(Object.keys(state)).toEqual([
+      'common',
+      'auth',
+      'metadataReq',
+      'squadBuilder',
+      'customFormats',
+      'gameExpansions',
+      'cardsVersionReq',
+      'patchNotesReq',
+      'fragileRequests',
+      'nav',
+      '_persist',
+    ]);
+    expect(Object.keys(state.squadBuilder)).toEqual(['userSquad', 'userSquads', 'pilotsReq', 'gameModeListReq', 'upgrades']);
+    expect(state.nav).toEqual(NAV_INITIAL_STATE);
+    for (const path of PATHS) expect(Object.isFrozen(at(state, path))).toBe(true);
+  });
+
+  it('ignores an extra reducer under a key the built-in map holds, and adds new ones', async () => {
+    const foreign = () => 'foreign';
+    const { store, persistor } = createAppStore({ common: foreign, squadBuilder: { userSquad: foreign, notes: () => 'n' } });
+    await restored(persistor);
+    const state = store.getState() as RootState & { squadBuilder: { notes: string } };
+    expect(state.common).toEqual({ locale: null });
+    expect(state.squadBuilder.userSquad).toEqual(USER_SQUAD_INITIAL_STATE);
+    expect(state.squadBuilder.notes).toBe('n');
+  });
+});
+
+describe('resets', () => {
+  it('the store reset keeps auth exactly and returns everything else to its initial state', async () => {
+    const { store } = await busyStore();
+    const before = store.getState();
+    const fresh = (await startStore()).store.getState();
+    store.dispatch({ type: ACTION_RESET_STORE });
+    const after = store.getState();
+    expect(after.auth).toBe(before.auth);
+    expect(after.auth.apiToken).toBe(TOKEN);
+    for (const path of PATHS.filter((p) => p !== 'auth')) {
+      expect([path, at(after, path)]).toEqual([path, at(fresh, path)]);
+    }
+    expect(after.common.locale).toBeNull();
+    expect(after.nav).toEqual(NAV_INITIAL_STATE);
+  });
+
+  it.each([
+    ['RESET_USER_SQUAD', UserSquadActions.resetUserSquad(), ['squadBuilder.userSquad', 'fragileRequests']],
+    ['LOGOUT', AuthActions.logout(), ['auth', 'fragileRequests']],
+    ['RESET_FRAGILE', FragileRequestsActions.resetFragile(), ['fragileRequests']],
+    ['RESET_UPGRADES_REQUEST', UpgradesActions.resetUpgradesRequest(), ['squadBuilder.upgrades']],
+  ])('%s changes only its slices', async (_name, action, changed) => {
+    const { store } = await busyStore();
+    const fresh = (await startStore()).store.getState();
+    const before = store.getState();
+    store.dispatch(action as any);
+    const after = store.getState();
+    for (const path of PATHS) {
+      if (!changed.includes(path)) expect([path, at(after, path) === at(before, path)]).toEqual([path, true]);
+      else if (path !== 'auth') expect([path, at(after, path)]).toEqual([path, at(fresh, path)]);
+    }
+    // Sign-out keeps the last list of saved squads.
+    expect(after.squadBuilder.userSquads.userSquadsReq.payload).toEqual([{ id: 's1' }]);
+  });
+});
+
+describe('persistence', () => {
+  it('stores neither the one-shot requests nor the navigation', async () => {
+    const first = await busyStore();
+    await first.persistor.flush();
+    const entry = JSON.parse((await rawStorage())[STORAGE_ENTRY]!);
+    expect(Object.keys(entry)).not.toEqual(expect.arrayContaining(['fragileRequests']));
+    expect(entry).not.toHaveProperty('nav');
+    const { store } = await startStore();
+    expect(store.getState().fragileRequests.searchCardsReq.payload).toBeNull();
+    expect(store.getState().nav).toEqual(NAV_INITIAL_STATE);
+    expect(store.getState().common.locale).toBe('fr-fr');
+    expect(store.getState().squadBuilder.userSquad.name).toBe('Night wing');
+  });
+
+  it('restores every stored slice as it was, as frozen records', async () => {
+    const first = await busyStore();
+    await first.persistor.flush();
+    const before = first.store.getState();
+    warn.mockClear();
+    const after = (await startStore()).store.getState();
+    for (const path of PATHS.filter((p) => p !== 'fragileRequests' && p !== 'nav')) {
+      expect([path, at(after, path)]).toEqual([path, at(before, path)]);
+      expect(Object.isFrozen(at(after, path))).toBe(true);
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['version 1', 1, 'New version of state detected ("1" -> "2"). Deleting old state.'],
+    ['no version', undefined, 'New version of state detected ("undefined" -> "2"). Deleting old state.'],
+  ])('discards a state stored with %s, with the warning', async (_name, version, message) => {
+    await writeRaw(
+      STORAGE_ENTRY,
+      JSON.stringify({
+        common: JSON.stringify({ locale: 'de-de' }),
+        _persist: JSON.stringify(version === undefined ? {} : { version, rehydrated: true }),
+      }),
+    );
+    const { store } = await startStore();
+    expect(store.getState().common.locale).toBeNull();
+    expect(warn).toHaveBeenCalledWith(message);
+  });
+
+  it('starts from the initial state with the warning when nothing is stored', async () => {
+    const { store } = await startStore();
+    expect(store.getState().common).toEqual({ locale: null });
+    expect(warn).toHaveBeenCalledWith('New version of state detected ("undefined" -> "2"). Deleting old state.');
+  });
+
+  it('gives the next pilot a fresh id after a restore (stored ids 1 and 2 -> 3)', async () => {
+    const first = await startStore();
+    first.store.dispatch(UserSquadActions.addPilot(pilotCard(1)));
+    first.store.dispatch(UserSquadActions.addPilot(pilotCard(2)));
+    await first.persistor.flush();
+    resetSquadEntryIdCounterForTests(); // a new run of the app
+    const { store } = await startStore();
+    store.dispatch(UserSquadActions.addPilot(pilotCard(3)));
+    store.dispatch(UserSquadActions.addPilot(pilotCard(4)));
+    const ids = store.getState().squadBuilder.userSquad.pilots.map((p) => p._squadEntryUniqueId);
+    expect(ids).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('the account token', () => {
+  it('is never in the stored entry, and comes back with the rest of auth', async () => {
+    const first = await startStore();
+    first.store.dispatch(signIn());
+    await first.persistor.flush();
+
+    const raw = await rawStorage();
+    expect(Object.keys(raw)).toEqual([STORAGE_ENTRY]);
+    expect(JSON.stringify(raw)).not.toContain(TOKEN);
+    expect(JSON.stringify(raw)).toContain('ada@example.test');
+
+    const { store } = await startStore();
+    expect(store.getState().auth).toEqual(first.store.getState().auth);
+    expect(store.getState().auth.apiToken).toBe(TOKEN);
+  });
+
+  it('is removed from secure storage on sign-out', async () => {
+    const first = await startStore();
+    first.store.dispatch(signIn());
+    await first.persistor.flush();
+    expect([...secureItems.values()]).toEqual([TOKEN]);
+    first.store.dispatch(AuthActions.logout());
+    await first.persistor.flush();
+    expect(secureItems.size).toBe(0);
+    expect((await startStore()).store.getState().auth.apiToken).toBe('');
+  });
+});
