@@ -8,7 +8,11 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { create } from '../../services';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
+import { api, create } from '../../services';
+import { CommonActions, Common } from '../slices';
+import { AppTranslationProvider } from './AppTranslationProvider';
 import { TranslationProvider, storedLocaleDetector } from './TranslationProvider';
 
 // The test setup swaps the global fetch for the phone's native one, which has no
@@ -179,5 +183,31 @@ describe('TranslationProvider', () => {
       '/api/locales/fr-fr/mobile.json',
     ]);
     expect(calls[calls.length - 1]).toBe('fetchMetadata');
+  });
+});
+
+describe('AppTranslationProvider', () => {
+  it('reads the stored locale and asks for the metadata again once a new language is in', async () => {
+    service = await startService({ '/api/locales/pl-pl/mobile.json': { 'settings.settings-header': 'USTAWIENIA' } });
+    const types = (state: string[] = [], action: { type: string }) => [...state, action.type];
+    const store = legacy_createStore(combineReducers({ common: Common.reducer, types }));
+    const header = jest.spyOn(api, 'setAcceptLanguage');
+    render(
+      <Provider store={store}>
+        <AppTranslationProvider host={service.origin}>
+          <Texts />
+        </AppTranslationProvider>
+      </Provider>,
+    );
+    await screen.findByText('SETTINGS');
+    expect(header).toHaveBeenLastCalledWith('en-us');
+
+    act(() => {
+      store.dispatch(CommonActions.setUserLocale('pl-pl'));
+    });
+    expect(header).toHaveBeenLastCalledWith('pl-pl');
+    expect(await screen.findByText('USTAWIENIA')).toBeTruthy();
+    await waitFor(() => expect(store.getState().types).toContain('METADATA_REQUEST'));
+    header.mockRestore();
   });
 });

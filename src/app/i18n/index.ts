@@ -9,3 +9,4 @@ export {
   createMemoryTranslations,
 } from './translations';
 export { TranslationProvider, storedLocaleDetector, type TranslationProviderProps } from './TranslationProvider';
+export { AppTranslationProvider } from './AppTranslationProvider';
