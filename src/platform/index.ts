@@ -7,3 +7,4 @@ export * from './authSession';
 export * from './modalDismissal';
 export * from './secureStorage';
 export * from './keyValueStorage';
+export * from './swipeBack';

@@ -1,10 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { platformSwipeBack } from '../../platform';
 import { Colors, useNativeDriver } from '../../theme';
 import { DEFAULT_TRANSITION_MS, QUIET_TRANSITION_MS, type StackOptions } from './graph';
 import { ScreenContext, type ScreenContextValue } from './hooks';
 import { createNavigationHandle, type NavigationHandle, type RouteEventHub } from './navigationHandle';
-import type { NavigationAction } from './actions';
+import { NavigationActions, type NavigationAction } from './actions';
 import type { ScreenComponent } from './screenTypes';
 import type { NavRoute, StackState } from './types';
 
@@ -58,6 +59,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
       route={route}
       Screen={screenFor(route.routeName)}
       focused={shown && i === stack.index}
+      swipeBack={options.gestures && platformSwipeBack && i > 0}
       closing={false}
       animateIn={route.key === seen.enteringKey}
       options={options}
@@ -74,6 +76,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
         route={route}
         Screen={screenFor(route.routeName)}
         focused={false}
+        swipeBack={false}
         closing
         animateIn={false}
         options={options}
@@ -90,6 +93,8 @@ interface CardProps {
   route: NavRoute;
   Screen: ScreenComponent;
   focused: boolean;
+  /** A swipe from the left edge closes the screen. */
+  swipeBack: boolean;
   closing: boolean;
   animateIn: boolean;
   options: StackOptions;
@@ -98,7 +103,7 @@ interface CardProps {
   onClosed?: () => void;
 }
 
-function Card({ route, Screen, focused, closing, animateIn, options, dispatch, hub, onClosed }: CardProps) {
+function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, dispatch, hub, onClosed }: CardProps) {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
 
@@ -130,6 +135,23 @@ function Card({ route, Screen, focused, closing, animateIn, options, dispatch, h
     return () => animation.stop();
   }, [closing, progress, transition]);
 
+  const swipe = useMemo(() => {
+    if (!swipeBack || !focused) return null;
+    const settle = () =>
+      Animated.timing(progress, { toValue: 1, ...TIMINGS.default, useNativeDriver }).start();
+    return PanResponder.create({
+      // Only a mostly horizontal drag that starts at the left edge; taps reach the screen.
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
+        g.x0 <= EDGE_WIDTH && g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderMove: (_event, g) => progress.setValue(Math.min(1, Math.max(0, 1 - g.dx / width))),
+      onPanResponderRelease: (_event, g) => {
+        if (g.dx > width / 3 || g.vx > 0.5) dispatch(NavigationActions.back({ key: route.key }));
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [swipeBack, focused, progress, width, dispatch, route.key]);
+
   const slide =
     transition === 'default'
       ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
@@ -145,6 +167,7 @@ function Card({ route, Screen, focused, closing, animateIn, options, dispatch, h
       ]}
       aria-hidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      {...swipe?.panHandlers}
     >
       <ScreenContext.Provider value={context}>
         <ScreenHost Screen={Screen} navigation={navigation} route={route} />
@@ -165,6 +188,9 @@ const ScreenHost = memo(function ScreenHost({
 }) {
   return <Screen navigation={navigation} route={route} />;
 });
+
+/** How far from the left edge a swipe-back may start. */
+const EDGE_WIDTH = 25;
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
