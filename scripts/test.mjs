@@ -1,7 +1,7 @@
 // `npm test`: every check and test of the repository, stopping with a non-zero
 // exit code when any of them fails. Independent steps run side by side; each
 // step's output is printed in one piece when it ends.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { bin, exportWeb, expoEnv, findChromium, root, run } from './lib.mjs';
@@ -34,13 +34,17 @@ const phoneBundle = (platform) => async () => {
 };
 
 const chromium = findChromium();
+// Node 20's runner takes no globs and, given a folder, skips TypeScript files.
+const serviceTests = readdirSync(path.join(root, 'server/test'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => path.join('server/test', f));
 
 // Phase 1: checks, the service's own tests and the bundles, side by side.
 await Promise.all([
   step('type check', () => run(bin('tsc'), ['--noEmit', '-p', '.'], quiet)),
   step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'], quiet)),
   step('local service tests', () =>
-    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', 'server/test/'], quiet),
+    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serviceTests], quiet),
   ),
   step('android bundle', phoneBundle('android')),
   step('ios bundle', phoneBundle('ios')),
