@@ -58,7 +58,7 @@ describe('metadata index', () => {
   });
 
   it('keeps a stat’s sort key for the run, also across metadata loads', () => {
-    createMetadataService(payload).statTypes;
+    void createMetadataService(payload).statTypes;
     const renamed = createMetadataService({ card_stats: [stat(10, 'Zzz', ['hull']), stat(12, 'Attack', ['attack'])] });
     expect(renamed.resolvers.statSortIndex({ statistic_id: 10 })).toBe('2Hull');
   });
