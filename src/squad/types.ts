@@ -7,6 +7,7 @@
 
 /** A slot of this type takes an upgrade of any type. */
 export const SpecialSlotType = 999;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share one name
 export type SpecialSlotType = typeof SpecialSlotType;
 
 /** Ids as the service sends them; some lists send numeric ids as text. */
