@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   line: { width: '90%', height: 1 },
   area: {
     width: '100%',
-    height: verticalScale(90),
+    height: verticalScale(80),
     alignItems: 'center',
     justifyContent: 'center',
   },

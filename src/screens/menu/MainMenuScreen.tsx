@@ -171,9 +171,9 @@ export const MainMenuScreen = withAccountCallback(MainMenu);
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: verticalScale(30) },
-  logo: { width: scale(240), height: verticalScale(110), marginBottom: verticalScale(10) },
-  entries: { alignItems: 'center', rowGap: verticalScale(6), paddingVertical: verticalScale(14) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between', paddingTop: verticalScale(16) },
+  logo: { width: scale(220), height: verticalScale(84), marginBottom: verticalScale(6) },
+  entries: { alignItems: 'center', rowGap: verticalScale(2), paddingVertical: verticalScale(8) },
   settings: { position: 'absolute', top: verticalScale(14), right: scale(14), padding: 4 },
   settingsIcon: { width: scale(30), height: scale(30) },
   pressed: { opacity: 0.5 },

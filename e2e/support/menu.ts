@@ -1,0 +1,77 @@
+import { type APIRequestContext, type Page, type Route, expect } from '@playwright/test';
+
+export const DEMO = { username: 'demo', password: 'demo' };
+
+/** The main menu is shown (the root view of the menu carries this label). */
+export const mainMenu = (page: Page) => page.getByLabel('main-menu', { exact: true });
+export const splashScreen = (page: Page) => page.getByLabel('splash-screen', { exact: true });
+export const accountArea = (page: Page) => page.getByLabel('account-area', { exact: true });
+
+/** Opens the app and waits for the main menu. */
+export async function openMenu(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(mainMenu(page)).toBeVisible();
+}
+
+/** Holds every answer to the address pattern until `release` is called. */
+export async function holdRequests(page: Page, pattern: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const handler = async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return {
+    release: async () => {
+      release();
+      await page.unroute(pattern, handler);
+    },
+  };
+}
+
+/**
+ * Signs in through the provider's page from the main menu and returns the
+ * service token the app received.
+ */
+export async function signIn(page: Page, { username, password } = DEMO): Promise<string> {
+  await accountArea(page).getByRole('link', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/main\/v2\/oauth\/authorize/);
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  const answer = page.waitForResponse((r) => r.url().includes('/api/users/login/brimlow/'));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const response = await answer;
+  expect(response.status()).toBe(200);
+  const { token } = (await response.json()) as { token: string };
+  await expect(accountArea(page).getByText(username, { exact: true })).toBeVisible();
+  return token;
+}
+
+/** Whether the service still accepts the token for an account request. */
+export async function tokenAccepted(request: APIRequestContext, token: string): Promise<boolean> {
+  const response = await request.get('/api/users/extensions/', { headers: { Authorization: `Token ${token}` } });
+  return response.status() === 200;
+}
+
+/** The texts of a language as the service publishes them. */
+export async function translations(request: APIRequestContext, code: string): Promise<Record<string, string>> {
+  const response = await request.get(`/api/locales/${code}/mobile.json`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, string>;
+}
+
+/** Collects uncaught page errors and browser dialogs for a test to check. */
+export function watchProblems(page: Page) {
+  const errors: string[] = [];
+  const dialogs: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    dialog.dismiss().catch(() => undefined);
+  });
+  return { errors, dialogs };
+}
+
+/** The app is a phone app: the journeys run in a phone-sized window. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
