@@ -1,4 +1,14 @@
 export * from './slices';
+export {
+  defaultReqStateFactory,
+  request,
+  success,
+  failure,
+  requestIn,
+  successIn,
+  failureIn,
+  type RequestStateType,
+} from '../redux';
 export { createAppStore, type AppStore, type AppStoreAndPersistor } from './createAppStore';
 export { configureStore } from './configureStore';
 export { createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';

@@ -246,6 +246,20 @@ describe('the account token', () => {
     expect(store.getState().auth.apiToken).toBe(TOKEN);
   });
 
+  it('is moved out of an entry that an older build wrote in the clear', async () => {
+    const clearAuth = { ...(await startStore()).store.getState().auth, apiToken: TOKEN };
+    await clearStorage();
+    await writeRaw(
+      STORAGE_ENTRY,
+      JSON.stringify({ auth: JSON.stringify(clearAuth), _persist: JSON.stringify({ version: 2, rehydrated: true }) }),
+    );
+    const { store, persistor } = await startStore();
+    expect(store.getState().auth.apiToken).toBe(TOKEN);
+    await persistor.flush();
+    expect(JSON.stringify(await rawStorage())).not.toContain(TOKEN);
+    expect([...secureItems.values()]).toEqual([TOKEN]);
+  });
+
   it('is removed from secure storage on sign-out', async () => {
     const first = await startStore();
     first.store.dispatch(signIn());
