@@ -26,9 +26,12 @@ const styles = StyleSheet.create({
   footer: { width: '100%' },
   line: { width: '100%', height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: verticalScale(8), paddingHorizontal: 8 },
-  logo: { flex: 1, height: verticalScale(36) },
+  // The notice takes three times the width of each logo.
+  logo: { flexGrow: 1, flexBasis: 0, minWidth: 0, height: verticalScale(36) },
   legal: {
-    flex: 3,
+    flexGrow: 3,
+    flexBasis: 0,
+    minWidth: 0,
     fontFamily: 'Arial',
     fontSize: verticalScale(8),
     color: Colors.white,
