@@ -23,10 +23,10 @@ export {
   createStateReconciler,
   frozenRecordsTransform,
   migrate,
-  persistStorage,
+  tokenGuard,
   readStoredState,
 } from './persistence';
-export { createSecureEntryStorage, separateToken, type PersistStorage } from './secureEntryStorage';
+export { createTokenGuard, withoutToken, withToken, type PersistStorage, type TokenGuard } from './tokenGuard';
 export { createDebugInspector, getDebugInspector, INSPECTOR_NAME, type DebugInspector } from './debugInspector';
 export { startApp } from './startup';
 export { announceRehydrated, RestorationGate } from './RestorationGate';

@@ -8,7 +8,7 @@ import { freeze } from 'immer';
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
 
 import { keyValueStorage, secureStorage } from '../platform';
-import { createSecureEntryStorage, type PersistStorage } from './secureEntryStorage';
+import { createTokenGuard, type TokenGuard } from './tokenGuard';
 import type { ReducerTree } from './reducerTree';
 
 export const PERSIST_KEY = 'vexil-storage';
@@ -30,13 +30,19 @@ const isRecord = (value: unknown): value is Json =>
 
 const isTree = (value: unknown): value is ReducerTree => isRecord(value);
 
+/** The account token's keeper: secure storage beside the key-value storage. */
+export const tokenGuard: TokenGuard = createTokenGuard(keyValueStorage, secureStorage, API_TOKEN_ITEM);
+
+const AUTH_KEY = 'auth';
+
 /**
- * Frozen records are plain data already, so they are written as they are; what
- * comes back from storage is frozen throughout.
+ * The one transform of the persisted state. Frozen records are plain data
+ * already and are written as they are, except that `auth` leaves its token
+ * behind; what comes back is frozen throughout, `auth` with its token.
  */
 export const frozenRecordsTransform = createTransform<unknown, unknown>(
-  (inbound) => inbound,
-  (outbound) => freeze(outbound, true),
+  (inbound, key) => (key === AUTH_KEY ? tokenGuard.takeOut(inbound) : inbound),
+  (outbound, key) => freeze(key === AUTH_KEY ? tokenGuard.putBack(outbound) : outbound, true),
 );
 
 const warnUnreadable = (what: string) =>
@@ -191,14 +197,12 @@ export function createStateReconciler(tree: ReducerTree, blacklist: readonly str
     (isRecord(inbound) && isRecord(reduced) ? reconcile(tree, inbound, reduced, '') : reduced) as S;
 }
 
-export const persistStorage: PersistStorage = createSecureEntryStorage(keyValueStorage, secureStorage, API_TOKEN_ITEM);
-
 /** The persistence settings of the built-in state tree (`createAppStore` gives its reconciler the merged tree). */
 export function createPersistConfig(tree: ReducerTree): PersistConfig<any> {
   return {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
-    storage: persistStorage,
+    storage: tokenGuard.storage,
     blacklist: [...PERSIST_BLACKLIST],
     transforms: [frozenRecordsTransform],
     stateReconciler: createStateReconciler(tree),
