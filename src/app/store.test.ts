@@ -135,6 +135,7 @@ describe('resets', () => {
   it('the store reset keeps auth exactly and returns everything else to its initial state', async () => {
     const { store } = await busyStore();
     const before = store.getState();
+    expect(before.nav).not.toEqual(NAV_INITIAL_STATE);
     const fresh = (await startStore()).store.getState();
     store.dispatch({ type: ACTION_RESET_STORE });
     const after = store.getState();
@@ -156,6 +157,7 @@ describe('resets', () => {
     const { store } = await busyStore();
     const fresh = (await startStore()).store.getState();
     const before = store.getState();
+    for (const path of changed) expect([path, at(before, path)]).not.toEqual([path, at(fresh, path)]);
     store.dispatch(action as any);
     const after = store.getState();
     for (const path of PATHS) {
