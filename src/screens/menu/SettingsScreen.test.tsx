@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import type { Persistor } from 'redux-persist';
+
+import { createMemoryTranslations } from '../../app/i18n';
+import type { NavigationHandle } from '../../app/navigation';
+import { Common, PersistorContext, resetStore } from '../../app/slices';
+import { SettingsScreen } from './SettingsScreen';
+
+function setup(locale: string | null = null) {
+  const steps: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    const { type, ...fields } = action as { type: string };
+    steps.push(`${type}${Object.keys(fields).length ? ` ${JSON.stringify(fields)}` : ''}`);
+    return next(action);
+  };
+  // Only the locale matters here; the reset returns it to null as the store's reset does.
+  const reducer = (state = { common: { ...Common.INITIAL_STATE, locale } }, action: { type: string }) =>
+    action.type === resetStore().type ? { common: Common.INITIAL_STATE } : { common: Common.reducer(state.common, action) };
+  const store = legacy_createStore(reducer, applyMiddleware(recorder));
+  const persistor = {
+    flush: jest.fn(async () => {
+      steps.push(`flush ${store.getState().common.locale}`);
+    }),
+  } as unknown as Persistor;
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as NavigationHandle;
+  render(
+    <I18nextProvider i18n={createMemoryTranslations()}>
+      <PersistorContext.Provider value={persistor}>
+        <Provider store={store}>
+          <SettingsScreen navigation={navigation} route={{ routeName: 'SettingsScreen', key: 'settings' }} />
+        </Provider>
+      </PersistorContext.Provider>
+    </I18nextProvider>,
+  );
+  return { steps, store, navigation };
+}
+
+describe('SettingsScreen', () => {
+  it.each([
+    [null, 'English'],
+    ['de-de', 'German'],
+    ['xx-xx', 'English'],
+  ])('with the stored locale %s the language button shows %s', (locale, label) => {
+    setup(locale);
+    expect(screen.getByRole('button', { name: `LANGUAGE: ${label}` })).toBeTruthy();
+  });
+
+  it('picking a language closes the list, resets the store, stores the locale and then writes it at once', () => {
+    const { steps, store } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'LANGUAGE: English' }));
+    expect(screen.queryByRole('button', { name: 'LANGUAGE: English' })).toBeNull();
+
+    // The first row is a heading: nothing happens and the list stays open.
+    fireEvent.press(screen.getByRole('button', { name: '- Select Language -' }));
+    expect(steps).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Polish' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Polish' }));
+    expect(steps).toEqual(['vexil/reset-store', 'SET_USER_LOCALE {"userLocaleCode":"pl-pl"}', 'flush pl-pl']);
+    expect(store.getState().common.locale).toBe('pl-pl');
+    expect(screen.queryByRole('button', { name: '- Select Language -' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'LANGUAGE: Polish' })).toBeTruthy();
+  });
+
+  it('the back control goes back one screen', () => {
+    const { navigation } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to menu' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

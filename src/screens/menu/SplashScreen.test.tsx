@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
+
+import type { NavigationHandle } from '../../app/navigation';
+import { CardsVersion, Metadata } from '../../app/slices';
+import { SplashScreen } from './SplashScreen';
+
+const { MetadataActions } = Metadata;
+
+// The test runner has no build manifest; give it the app's own.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../app.json').expo } }));
+
+function setup(storedMetadata: unknown = null) {
+  const types: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    types.push((action as { type: string }).type);
+    return next(action);
+  };
+  const reducer = combineReducers({ metadataReq: Metadata.reducer, cardsVersionReq: CardsVersion.reducer });
+  // A payload stored by an earlier run, as restoring brings it back.
+  const preloaded = storedMetadata ? { metadataReq: { ...Metadata.INITIAL_STATE, payload: storedMetadata } } : undefined;
+  const store = legacy_createStore(reducer, preloaded as never, applyMiddleware(recorder));
+  const navigation = { navigate: jest.fn() } as unknown as NavigationHandle;
+  render(
+    <Provider store={store}>
+      <SplashScreen navigation={navigation} route={{ routeName: 'SplashScreen', key: 'splash' }} />
+    </Provider>,
+  );
+  return { store, types, navigate: jest.mocked(navigation.navigate) };
+}
+
+describe('SplashScreen', () => {
+  it('asks for the card data version and the metadata, and shows the app version', () => {
+    const { types } = setup();
+    expect(types).toEqual(['CARDS_VERSION_REQUEST', 'METADATA_REQUEST']);
+    expect(screen.getByText('App Version 1.2.0')).toBeTruthy();
+  });
+
+  it('moves on once, when fresh metadata arrives, whatever the card data version does', () => {
+    const { store, navigate } = setup({ factions: [{ id: 1 }] });
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => void store.dispatch(CardsVersion.CardsVersionActions.cardsVersionFailure()));
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] })));
+    expect(navigate.mock.calls).toEqual([['App']]);
+  });
+
+  it('stays when the metadata request fails, even with metadata stored from an earlier run', () => {
+    const { store, navigate } = setup({ factions: [{ id: 1 }] });
+    act(() => void store.dispatch(MetadataActions.metadataFailure()));
+    expect(store.getState().metadataReq.payload).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
