@@ -2,8 +2,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './src/app';
+import { galleryRequested } from './src/platform';
+import { ThemeGallery } from './src/theme/ThemeGallery';
+
+const Root = galleryRequested() ? ThemeGallery : AppRoot;
 
 // The app's own name for its root view; Expo's native host and the web entry
 // start the component registered by `registerRootComponent` under "main".
-AppRegistry.registerComponent('Vexil', () => AppRoot);
-registerRootComponent(AppRoot);
+AppRegistry.registerComponent('Vexil', () => Root);
+registerRootComponent(Root);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Middleware } from 'redux';
 
@@ -24,12 +25,25 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Stands in for the app's content, so the gate is tested apart from fonts, texts and screens. */
+function Content() {
+  return (
+    <View accessibilityLabel="app-root">
+      <Text>Vexil</Text>
+    </View>
+  );
+}
+
 function Screen() {
   const dispatch = useDispatch();
   useEffect(() => {
     dispatch({ type: 'SCREEN_OPENED' });
   }, [dispatch]);
-  return <RootContainer />;
+  return (
+    <RootContainer>
+      <Content />
+    </RootContainer>
+  );
 }
 
 describe('restoration gate', () => {
@@ -97,7 +111,9 @@ describe('a stored entry that cannot be read opens the app from the initial stat
     const app = configureStore();
     render(
       <AppProviders {...app}>
-        <RootContainer />
+        <RootContainer>
+          <Content />
+        </RootContainer>
       </AppProviders>,
     );
     expect(await screen.findByLabelText('app-root')).toBeTruthy();

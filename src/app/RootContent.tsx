@@ -1,21 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, FontsGate } from '../theme';
+import { AppTranslationProvider } from './i18n';
+import { AppNavigation } from './navigation';
 
 /**
- * What the root container holds. The translation provider (schema "mobile",
- * detector: the stored locale or "en-us") and the navigation graph go here;
- * until they are connected the app shows its name.
+ * What the root container holds: the app's fonts, then the translation provider
+ * (schema "mobile", detector: the stored locale or "en-us"), which shows nothing
+ * until the texts are ready, then the navigation graph on the splash screen.
  */
 export function RootContent() {
   return (
     <View accessibilityLabel="app-root" style={styles.root}>
-      <Text style={styles.title}>Vexil</Text>
+      <FontsGate>
+        <AppTranslationProvider>
+          <AppNavigation />
+        </AppTranslationProvider>
+      </FontsGate>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
-  title: { color: '#ffffff', fontSize: 24 },
+  root: { flex: 1, backgroundColor: Colors.black },
 });

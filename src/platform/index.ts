@@ -8,3 +8,4 @@ export * from './modalDismissal';
 export * from './secureStorage';
 export * from './keyValueStorage';
 export * from './swipeBack';
+export * from './galleryRequested';
