@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appFrameStyle } from '../platform';
 import { Colors } from '../theme';
 import { RootContent } from './RootContent';
 
@@ -18,7 +19,7 @@ function RootFrame({ children }: { children: ReactNode }) {
         style={[styles.safeArea, bottom > 0 ? styles.aboveHomeIndicator : null]}
         testID="root-safe-area"
       >
-        {children}
+        <View style={appFrameStyle}>{children}</View>
       </SafeAreaView>
     </View>
   );

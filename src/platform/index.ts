@@ -9,3 +9,4 @@ export * from './secureStorage';
 export * from './keyValueStorage';
 export * from './swipeBack';
 export * from './galleryRequested';
+export * from './appFrame';
