@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { loadAppFonts } from '../theme';
 import { Analytics } from './analytics';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { RestorationGate } from './RestorationGate';
@@ -23,7 +24,11 @@ let analyticsSwitchedOn = false;
 
 /** The root view of the app. */
 export function AppRoot() {
-  const [app] = useState(startApp);
+  const [app] = useState(() => {
+    // The font files load while the stored state is restored.
+    void loadAppFonts();
+    return startApp();
+  });
   useEffect(() => {
     if (analyticsSwitchedOn) return;
     analyticsSwitchedOn = true;

@@ -3,8 +3,8 @@ import { BarlowCondensed_600SemiBold } from '@expo-google-fonts/barlow-condensed
 import { BarlowCondensed_600SemiBold_Italic } from '@expo-google-fonts/barlow-condensed/600SemiBold_Italic';
 import { BarlowCondensed_700Bold } from '@expo-google-fonts/barlow-condensed/700Bold';
 import { RussoOne_400Regular } from '@expo-google-fonts/russo-one/400Regular';
-import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState, type ReactNode } from 'react';
 
 const iconFont = require('../../assets/fonts/VexilIcons.ttf') as number;
 
@@ -25,13 +25,35 @@ export const fontSources: Record<string, number> = {
   'Vexil Icons': iconFont,
 };
 
+let loading: Promise<void> | undefined;
+let settled = false;
+
 /**
- * Loads the theme's fonts. Returns true once they are ready, and also when
- * loading failed: the app then shows the system font rather than nothing.
+ * Starts loading the theme's fonts, once. Called as early as the app starts, so
+ * the files arrive while the stored state is being restored; it settles also
+ * when loading fails: the app then shows the system font rather than nothing.
  */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(fontSources)
+    .catch((error: unknown) => console.warn(`Fonts could not be loaded: ${String(error)}`))
+    .finally(() => {
+      settled = true;
+    });
+  return loading;
+}
+
+/** True once the theme's fonts are ready (or failed to load). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontSources);
-  return loaded || error != null;
+  const [ready, setReady] = useState(settled);
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    void loadAppFonts().then(() => mounted && setReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** Shows its children only once the theme's fonts are ready (or failed). */

@@ -3,7 +3,7 @@ export { Fonts } from './Fonts';
 export { Metrics, scale, verticalScale, moderateScale } from './Metrics';
 export { ApplicationStyles } from './ApplicationStyles';
 export { Images } from './Images';
-export { useAppFonts, FontsGate, fontSources } from './fonts';
+export { useAppFonts, FontsGate, fontSources, loadAppFonts } from './fonts';
 export { pickPath, stringifyProp, findBy, findById, unicodeCharToString } from './helpers';
 export { launchUrl } from './launchUrl';
 export { MenuButton, menuButtonBackground, type MenuButtonProps } from './components/MenuButton';
