@@ -1,2 +1,3 @@
 export * from './createActions';
 export * from './requestState';
+export * from './requestSlice';

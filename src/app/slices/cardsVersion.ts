@@ -1,27 +1,8 @@
 /** The card data version, shown on the main menu. */
-import {
-  createActions,
-  createReducer,
-  defaultReqStateFactory,
-  failure,
-  request,
-  success,
-  type RequestStateType,
-} from '../../redux';
+import { createRequestSlice } from '../../redux';
 
-const { Types, Creators } = createActions({
-  cardsVersionRequest: ['data'],
-  cardsVersionSuccess: ['payload'],
-  cardsVersionFailure: [],
-});
+const slice = createRequestSlice('cardsVersion', ['data']);
 
-export const CardsVersionTypes = Types;
-export const CardsVersionActions = Creators;
-
-export const INITIAL_STATE: RequestStateType = defaultReqStateFactory();
-
-export const reducer = createReducer<RequestStateType>(INITIAL_STATE, {
-  [Types.CARDS_VERSION_REQUEST]: request,
-  [Types.CARDS_VERSION_SUCCESS]: success,
-  [Types.CARDS_VERSION_FAILURE]: failure,
-});
+export const CardsVersionTypes = slice.Types;
+export const CardsVersionActions = slice.Creators;
+export const { INITIAL_STATE, reducer } = slice;

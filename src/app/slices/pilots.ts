@@ -1,13 +1,5 @@
 /** The pilot catalog of one faction and game format. */
-import {
-  createActions,
-  createReducer,
-  defaultReqStateFactory,
-  failure,
-  request,
-  success,
-  type RequestStateType,
-} from '../../redux';
+import { createRequestSlice, request, type RequestStateType } from '../../redux';
 
 export type PilotsRequestData = {
   readonly factionId: number | null;
@@ -15,17 +7,6 @@ export type PilotsRequestData = {
 };
 
 export type PilotsState = RequestStateType<any, PilotsRequestData>;
-
-const { Types, Creators } = createActions({
-  pilotsRequest: ['data'],
-  pilotsSuccess: ['payload'],
-  pilotsFailure: [],
-});
-
-export const PilotsTypes = Types;
-export const PilotsActions = Creators;
-
-export const INITIAL_STATE: PilotsState = defaultReqStateFactory();
 
 /**
  * A request for another faction or format drops the pilots on hand first, so
@@ -43,8 +24,8 @@ export const pilotsRequest = (
   return request(changed ? { ...state, payload: null } : state, action);
 };
 
-export const reducer = createReducer<PilotsState>(INITIAL_STATE, {
-  [Types.PILOTS_REQUEST]: pilotsRequest,
-  [Types.PILOTS_SUCCESS]: success,
-  [Types.PILOTS_FAILURE]: failure,
-});
+const slice = createRequestSlice('pilots', ['data'], pilotsRequest);
+
+export const PilotsTypes = slice.Types;
+export const PilotsActions = slice.Creators;
+export const { INITIAL_STATE, reducer } = slice;
