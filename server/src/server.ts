@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { signingSecret } from './auth';
 import { loadCatalog } from './catalog';
@@ -38,7 +38,18 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
   };
   await seedFirstStart(context);
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    // Addresses the router refuses (bad percent-encoding, over-long ids) get the same answer form as every other error.
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      const title = status === 414 ? 'Address too long' : 'Bad request';
+      const message = status === 414 ? 'A part of the address is too long.' : 'The address is not valid.';
+      (reply as FastifyReply).code(status).send({ title, message });
+    },
+  });
 
   // JSON bodies; an empty body counts as none, so that body-less POSTs sent with a JSON type still work.
   app.removeContentTypeParser('application/json');

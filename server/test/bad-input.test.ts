@@ -37,8 +37,13 @@ describe('bad input', () => {
       ['slot question with a bad index', 'POST', '/api/squads/pilots/x/slots/7/', { body: good }, 400],
       ['formats with a bad game mode', 'GET', '/api/gameformats/?game_mode=1,x', {}, 400],
       ['pilots with a bad faction', 'GET', '/api/cards/pilots/?faction_id=one', {}, 400],
+      ['a format given twice', 'GET', '/api/cards/pilots/?faction_id=1&game_format=1&game_format=2', {}, 400],
+      ['game modes given twice', 'GET', '/api/gameformats/?game_mode=1&game_mode=2', {}, 400],
+      ['upgrade types given twice', 'GET', '/api/cards/upgrades/?upgrade_types=1&upgrade_types=2', {}, 400],
       ['login with wrong types', 'POST', '/api/users/login/brimlow/', { body: { id_token: 5, nonce: [] } }, 400],
       ['an unknown route', 'GET', '/api/nothing/here/', {}, 404],
+      ['an address with bad percent-encoding', 'GET', '/api/squads/%E0%A4%A/', {}, 400],
+      ['an over-long id', 'GET', `/api/squads/${'x'.repeat(300)}/`, {}, 414],
       ['an unknown method', 'PATCH', '/api/squads/', { body: good }, 404],
     ];
     for (const [name, method, path, options, status] of cases) {

@@ -6,10 +6,17 @@ import { searchCards } from '../search';
 import { intParam, parseSearch, toInt } from '../validate';
 import { pilotAllowedInFormat } from '../rules';
 
-type Query = Record<string, string | undefined>;
+type Query = Record<string, string | string[] | undefined>;
+
+/** A query parameter given once; one given several times is refused, not guessed at. */
+function single(value: string | string[] | undefined, name: string): string | undefined {
+  if (Array.isArray(value)) throw badRequest(`"${name}" may be given only once.`);
+  return value;
+}
 
 /** Comma-separated whole numbers ("1,2,4"), or null when the parameter is absent. */
-function idList(value: string | undefined, name: string): number[] | null {
+function idList(raw: string | string[] | undefined, name: string): number[] | null {
+  const value = single(raw, name);
   if (value === undefined || value === '') return null;
   return value.split(',').map((part) => intParam(part, name));
 }
@@ -50,9 +57,11 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/cards/pilots/', (req, reply) => {
     const q = req.query as Query;
-    const factionId = q.faction_id === undefined || q.faction_id === '' ? null : intParam(q.faction_id, 'faction_id');
+    const faction = single(q.faction_id, 'faction_id');
+    const factionId = faction === undefined || faction === '' ? null : intParam(faction, 'faction_id');
     if (factionId !== null && !catalog.factionById.has(factionId)) throw badRequest(`There is no faction ${factionId}.`);
-    const formatId = q.game_format === undefined || q.game_format === '' ? null : q.game_format;
+    const gameFormat = single(q.game_format, 'game_format');
+    const formatId = gameFormat === undefined || gameFormat === '' ? null : gameFormat;
     const format = requireFormat(ctx, formatId, currentUser(ctx, req));
     return cachedJson(req, reply, `pilots ${factionId} ${formatId}`, () => ({
       cards: catalog.pilots.filter(
