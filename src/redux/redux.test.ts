@@ -66,6 +66,22 @@ describe('request-state handlers', () => {
     expect(failureIn('rec')({ rec: withData }, {}).rec).toEqual({ fetching: false, error: true, payload: null });
   });
 
+  it.each([
+    ['request', (a: any) => request(defaultReqStateFactory(), { data: a }).data],
+    ['success', (a: any) => success(defaultReqStateFactory(), { payload: a }).payload],
+    ['failure', (a: any) => failure(defaultReqStateFactory(), { payload: a }).payload],
+    ['requestIn', (a: any) => requestIn('rec')({ rec: defaultReqStateFactory() }, { data: a }).rec.data],
+    ['successIn', (a: any) => successIn('rec')({ rec: defaultReqStateFactory() }, { payload: a }).rec.payload],
+    ['failureIn', (a: any) => failureIn('rec')({ rec: defaultReqStateFactory() }, { payload: a }).rec.payload],
+  ])('%s freezes what it records, as a restored record is', (_name, record) => {
+    const body = { cards: [{ id: 1, available_upgrades: [2] }] };
+    const kept = record(body);
+    expect(kept).toEqual(body);
+    expect(Object.isFrozen(kept.cards[0].available_upgrades)).toBe(true);
+    const bytes = new Uint8Array([1, 2]);
+    expect(record(bytes)).toBe(bytes);
+  });
+
   it('warns on a missing key and still produces a record', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const state = requestIn('missing')({} as Record<string, never>, { type: 'R' });

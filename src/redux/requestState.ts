@@ -1,7 +1,9 @@
 /**
  * The record every service request is tracked in, and the handlers that move it.
- * Records are frozen: every change returns a new record.
+ * Records are frozen throughout, the request's `data` and the answer's
+ * `payload` included (as restored records are): every change returns a new record.
  */
+import { freeze } from 'immer';
 
 export type RequestStateType<P = any, D = any> = {
   readonly data?: D | null;
@@ -16,9 +18,12 @@ export const defaultReqStateFactory = <P = any, D = any>(): RequestStateType<P, 
 const freezeMerge = <T extends object>(record: T | undefined, patch: object): T =>
   Object.freeze({ ...(record ?? {}), ...patch }) as T;
 
+/** Plain records and lists are frozen deeply, in place; anything else (bytes, class instances) is left as it is. */
+const frozen = <T>(value: T): T => freeze(value, true);
+
 /** Sets a field only when the action carries it, so an absent field stays absent. */
 const withOptional = (patch: Record<string, unknown>, key: string, action: any) => {
-  if (action && Object.prototype.hasOwnProperty.call(action, key)) patch[key] = action[key];
+  if (action && Object.prototype.hasOwnProperty.call(action, key)) patch[key] = frozen(action[key]);
   else patch[key] = undefined;
   return patch;
 };
@@ -44,11 +49,11 @@ export const request = <S extends RequestStateType>(state: S, action: any): S =>
 
 /** Unkeyed success: keeps `data`. */
 export const success = <S extends RequestStateType>(state: S, action: any): S =>
-  freezeMerge(state, { fetching: false, error: null, payload: action?.payload });
+  freezeMerge(state, { fetching: false, error: null, payload: frozen(action?.payload) });
 
 /** Unkeyed failure: keeps `data`; `payload` is the action's payload or null. */
 export const failure = <S extends RequestStateType>(state: S, action: any): S =>
-  freezeMerge(state, { fetching: false, error: true, payload: action?.payload ?? null });
+  freezeMerge(state, { fetching: false, error: true, payload: frozen(action?.payload ?? null) });
 
 export const requestIn =
   (key: string) =>
@@ -64,7 +69,7 @@ export const successIn =
   <S extends Keyed>(state: S, action: any): S => {
     warnMissing(state, key);
     const record = Object.freeze(
-      stripUndefined({ fetching: false, error: null, payload: action?.payload }),
+      stripUndefined({ fetching: false, error: null, payload: frozen(action?.payload) }),
     ) as RequestStateType;
     return Object.freeze({ ...(state ?? {}), [key]: record }) as S;
   };
@@ -77,7 +82,7 @@ export const failureIn =
     const record = Object.freeze({
       fetching: false,
       error: true,
-      payload: action?.payload ?? null,
+      payload: frozen(action?.payload ?? null),
     }) as RequestStateType;
     return Object.freeze({ ...(state ?? {}), [key]: record }) as S;
   };
