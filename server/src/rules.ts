@@ -216,9 +216,12 @@ export function applyRemovals(squad: SquadInput, errors: NormalizationError[], c
     );
     if (!removedSlots.size) return [entry];
     const pilot = catalog.pilotById.get(entry.pilot_card)!;
+    // One placement per placed card, in the order of the body's slots: drop by position, so that
+    // another copy of the same card elsewhere on the pilot stays.
     const laid = layOutEntry(catalog, pilot, entry.slots).placements;
-    const drop = new Set(laid.filter((pl) => removedSlots.has(pl.slotIndex)).map((pl) => pl.upgrade.id));
-    return [{ pilot_card: entry.pilot_card, slots: entry.slots.map((id) => (id !== null && drop.has(id) ? null : id)) }];
+    let placed = 0;
+    const slots = entry.slots.map((id) => (id !== null && removedSlots.has(laid[placed++].slotIndex) ? null : id));
+    return [{ pilot_card: entry.pilot_card, slots }];
   });
 }
 

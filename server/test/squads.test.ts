@@ -156,6 +156,10 @@ describe('building: normalization and the slot question', () => {
   it('removes the named cards from the squad it answers', async () => {
     const result = await normalize([{ pilot_card: 1, slots: [1001, 1010, null] }, { pilot_card: 20, slots: [] }]);
     assert.deepEqual(result.deck, [{ pilot_card: 1, slots: [1001, null, null] }]);
+    // Kestrel Test Pilot: Torpedo, Refit. Of two copies of a refit, only the one in the torpedo slot goes.
+    const twice = await normalize([{ pilot_card: 3, slots: [1037, 1037] }]);
+    assert.deepEqual(twice.errors.map((e: any) => e.data), [{ removed_obj: 'upgrade', pilot_card_index: 0, upgrade_card_index: 0 }]);
+    assert.deepEqual(twice.deck, [{ pilot_card: 3, slots: [null, 1037] }]);
   });
 
   it('reads wildcard slots, multi-slot cards and slots added by behaviours', async () => {
