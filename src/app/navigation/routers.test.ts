@@ -102,6 +102,15 @@ describe('navReducer', () => {
     expect(top(after).key).not.toBe(top(nav).key);
   });
 
+  it('navigating to the area shown returns it to its first screen, as "Back to menu" does inside the menu area', () => {
+    const settings = run(...inMenu, navigate({ routeName: 'SettingsScreen' }));
+    const menu = navReducer(settings, navigate({ routeName: 'App' }));
+    expect(stackNames(menu)).toEqual(['MainMenuScreen']);
+    expect(top(menu)).toBe(settings.routes[settings.index].routes[0]);
+    // The same opening of the area: the menu below stays mounted, nothing starts afresh.
+    expect(menu.routes[menu.index].key).toBe(settings.routes[settings.index].key);
+  });
+
   it('leaves nav unchanged for what the router does not know or that changes nothing', () => {
     const menu = run(...inMenu);
     expect(navReducer(menu, navigate({ routeName: 'App' }))).toBe(menu);

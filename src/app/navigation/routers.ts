@@ -121,8 +121,13 @@ export function getStateForAction(state: NavState, action: NavigationAction): Na
       const area = isAreaName(action.routeName) ? action.routeName : areaOfRoute(action.routeName);
       if (!area) return null;
       if (area === activeStack.routeName) {
-        // Navigating to the area already shown changes nothing.
-        if (isAreaName(action.routeName)) return null;
+        // Navigating to the area already shown returns it to its first screen
+        // ("Back to menu" from a screen of the menu's own area); on that screen
+        // nothing changes.
+        if (isAreaName(action.routeName)) {
+          if (activeStack.index === 0) return null;
+          return withArea(state, area, stackRouter.reset(activeStack, activeStack.routes[0]), seq);
+        }
         const next = stackRouter.navigate(activeStack, action, newKey);
         return next ? withArea(state, area, next, seq) : null;
       }
