@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 /**
  * Opens an address for reading outside the app's screens: a custom browser tab
@@ -7,6 +8,13 @@ import * as WebBrowser from 'expo-web-browser';
  */
 export function openReadingTab(url: string): void {
   WebBrowser.openBrowserAsync(url, { toolbarColor: '#000000' }).catch((error: unknown) => {
+    console.warn(`Could not open ${url}`, error);
+  });
+}
+
+/** Opens an address in the system's own browser app, leaving the app. */
+export function openInSystemBrowser(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => {
     console.warn(`Could not open ${url}`, error);
   });
 }

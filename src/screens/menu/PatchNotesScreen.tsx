@@ -7,7 +7,8 @@ import type { ScreenProps } from '../../app/navigation';
 import { PatchNotesActions } from '../../app/slices';
 import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';
 import type { RequestStateType } from '../../redux';
-import { Colors, Fonts, FramedScreen, Images, launchUrl, scale, verticalScale } from '../../theme';
+import { openInSystemBrowser } from '../../platform';
+import { Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
 
 export interface PatchNote {
   readonly version: string;
@@ -17,8 +18,11 @@ export interface PatchNote {
 
 type WithPatchNotesReq = { readonly patchNotesReq: RequestStateType };
 
+// One empty list for every read, so a store change elsewhere does not redraw the screen.
+const NO_NOTES: readonly PatchNote[] = [];
+
 const notesOf = (req: RequestStateType | undefined): readonly PatchNote[] =>
-  Array.isArray(req?.payload) ? (req.payload as PatchNote[]) : [];
+  Array.isArray(req?.payload) ? (req.payload as PatchNote[]) : NO_NOTES;
 
 /** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
 export function PatchNotesScreen({ navigation }: ScreenProps) {
@@ -72,7 +76,7 @@ export function PatchNotesScreen({ navigation }: ScreenProps) {
         <PictureButton
           title={t(privacyPolicyLabelKey, 'Privacy policy')}
           background={Images.privacyPolicyButtonBackground}
-          onPress={() => launchUrl(privacyPolicyUrl)}
+          onPress={() => openInSystemBrowser(privacyPolicyUrl)}
           role="link"
         />
         <PictureButton
