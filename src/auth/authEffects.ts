@@ -15,9 +15,18 @@ export type AuthApi = {
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The response record as stored on failure: status, body and address only, never headers. */
+/**
+ * The response record as stored on failure: status, body and address only, never
+ * headers; a token in a refused answer (one without a user) is left out too, since
+ * the record is persisted as it stands.
+ */
 const failureRecord = (response: AuthResponse) => {
-  const record: AuthResponse = { data: response.data, url: response.url };
+  let data = response.data;
+  if (isRecord(data) && 'token' in data) {
+    data = { ...data };
+    delete (data as Record<string, unknown>).token;
+  }
+  const record: AuthResponse = { data, url: response.url };
   if (response.status !== undefined) record.status = response.status;
   return record;
 };

@@ -93,6 +93,14 @@ describe('sign-in effects', () => {
     expect(Object.keys(req.payload).sort()).toEqual(status === undefined ? ['data', 'url'] : ['data', 'status', 'url']);
     expect(t.state().auth.apiToken).toBe('');
   });
+
+  it('keeps a token of a refused answer out of the stored failure record', async () => {
+    const t = setup();
+    t.store.dispatch(AuthActions.authorizeUserRequest('I', 'A', 'n'));
+    await t.last('authorizeUser').answer(200, { token: 'secret-token', detail: 'no user' });
+    expect(JSON.stringify(t.state().auth)).not.toContain('secret-token');
+    expect(t.state().auth.authorizeUserReq.payload.data).toEqual({ detail: 'no user' });
+  });
 });
 
 describe('catalog effects', () => {
