@@ -24,6 +24,23 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// t('key', 'English default') with a plain literal default.
+const KEY_WITH_DEFAULT =
+  /\bt\(\s*'([a-z0-9]+(?:-[a-z0-9]+)*(?:\.[a-z0-9]+(?:-[a-z0-9]+)*)+)',\s*'([^'\\]*)'\s*[,)]/g;
+
+it('gives the same English text in the code as in the English file', () => {
+  const differing: string[] = [];
+  let compared = 0;
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    for (const [, key, text] of readFileSync(file, 'utf8').matchAll(KEY_WITH_DEFAULT)) {
+      compared++;
+      if (key in english && english[key] !== text) differing.push(`${key}: "${text}" / "${english[key]}"`);
+    }
+  }
+  expect(compared).toBeGreaterThan(10);
+  expect(differing).toEqual([]);
+});
+
 it('finds every key used in the app in the English translation file', () => {
   const used = new Map<string, string>();
   for (const file of sourceFiles(path.join(root, 'src'))) {

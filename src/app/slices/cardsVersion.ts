@@ -6,3 +6,6 @@ const slice = createRequestSlice('cardsVersion', ['data']);
 export const CardsVersionTypes = slice.Types;
 export const CardsVersionActions = slice.Creators;
 export const { INITIAL_STATE, reducer } = slice;
+
+/** The creators, by name, as the slice's default export. */
+export default CardsVersionActions;

@@ -14,3 +14,6 @@ export const reducer = createReducer<CommonState>(INITIAL_STATE, {
   [Types.SET_USER_LOCALE]: (state, action: { userLocaleCode?: string }) =>
     Object.freeze({ ...state, locale: action.userLocaleCode ?? null }),
 });
+
+/** The creators, by name, as the slice's default export. */
+export default CommonActions;

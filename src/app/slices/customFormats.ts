@@ -27,3 +27,6 @@ export const reducer = createReducer<CustomFormatsState>(
     ['selectedCustomFormatReq', Types.CUSTOM_FORMAT_DETAILS_REQUEST, Types.CUSTOM_FORMAT_DETAILS_SUCCESS, Types.CUSTOM_FORMAT_DETAILS_FAILURE],
   ]),
 );
+
+/** The creators, by name, as the slice's default export. */
+export default CustomFormatsActions;

@@ -74,3 +74,6 @@ export const reducer = createReducer<FragileRequestsState>(
     ['importCustomFormatReq', Types.IMPORT_CUSTOM_FORMAT_REQUEST, Types.IMPORT_CUSTOM_FORMAT_SUCCESS, Types.IMPORT_CUSTOM_FORMAT_FAILURE],
   ]),
 );
+
+/** The creators, by name, as the slice's default export. */
+export default FragileRequestsActions;

@@ -56,3 +56,6 @@ export const reducer = createReducer<GameExpansionsState>(INITIAL_STATE, {
   ]),
   [FragileRequestsTypes.SET_USER_GAME_EXPANSION_SUCCESS]: setUserGameExpansionSuccess,
 });
+
+/** The creators, by name, as the slice's default export. */
+export default GameExpansionsActions;

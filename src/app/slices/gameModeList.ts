@@ -7,3 +7,6 @@ const slice = createRequestSlice('gameModeList', ['includeGameFormats']);
 export const GameModeListTypes = slice.Types;
 export const GameModeListActions = slice.Creators;
 export const { INITIAL_STATE, reducer } = slice;
+
+/** The creators, by name, as the slice's default export. */
+export default GameModeListActions;

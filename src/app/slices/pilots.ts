@@ -29,3 +29,6 @@ const slice = createRequestSlice('pilots', ['data'], pilotsRequest);
 export const PilotsTypes = slice.Types;
 export const PilotsActions = slice.Creators;
 export const { INITIAL_STATE, reducer } = slice;
+
+/** The creators, by name, as the slice's default export. */
+export default PilotsActions;

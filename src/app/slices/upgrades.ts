@@ -29,3 +29,6 @@ export const reducer = createReducer<UpgradesState>(
     ['upgradesListReq', Types.FETCH_ALL_UPGRADES_REQUEST, Types.FETCH_ALL_UPGRADES_SUCCESS, Types.FETCH_ALL_UPGRADES_FAILURE],
   ]),
 );
+
+/** The creators, by name, as the slice's default export. */
+export default UpgradesActions;

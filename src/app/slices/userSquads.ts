@@ -31,3 +31,6 @@ export const reducer = createReducer<UserSquadsState>(
     ['userSquadDetailsReq', Types.USER_SQUAD_DETAILS_REQUEST, Types.USER_SQUAD_DETAILS_SUCCESS, Types.USER_SQUAD_DETAILS_FAILURE],
   ]),
 );
+
+/** The creators, by name, as the slice's default export. */
+export default UserSquadsActions;
