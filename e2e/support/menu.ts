@@ -17,14 +17,18 @@ export async function openMenu(page: Page, path = '/') {
 export async function holdRequests(page: Page, pattern: string) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const handler = async (route: Route) => {
-    await gate;
-    await route.continue().catch(() => undefined);
+  const passing: Promise<void>[] = [];
+  const handler = (route: Route) => {
+    const passed = gate.then(() => route.continue());
+    passing.push(passed);
+    return passed;
   };
   await page.route(pattern, handler);
   return {
+    // Every held request is passed on before the route goes, so none is left hanging.
     release: async () => {
       release();
+      await Promise.all(passing);
       await page.unroute(pattern, handler);
     },
   };
