@@ -93,24 +93,35 @@ function placeAll(squad: UserSquadType): UserSquadType {
 
 let sink = 0;
 
-/** Median time per call in microseconds, over rounds of at least `minMs` each. */
-function measure(fn: () => unknown, minMs = 40, rounds = 7): number {
-  const times: number[] = [];
-  fn();
+/** Time per call in microseconds over one round of at least `minMs`. */
+function round(fn: () => unknown, minMs: number): number {
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    const result = fn();
+    sink += result ? 1 : 0;
+    calls++;
+    elapsed = performance.now() - start;
+  } while (elapsed < minMs);
+  return (elapsed * 1000) / calls;
+}
+
+/**
+ * Best time per call in microseconds of each function, over rounds taken in
+ * turn (a, b, a, b, ...), so that drift in the machine's speed and collector
+ * pauses weigh on both sides alike; the best round is the one least disturbed.
+ */
+function measurePair(a: () => unknown, b: () => unknown, minMs = 40, rounds = 9): [number, number] {
+  a();
+  b();
+  let bestA = Infinity;
+  let bestB = Infinity;
   for (let r = 0; r < rounds; r++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      const result = fn();
-      sink += result ? 1 : 0;
-      calls++;
-      elapsed = performance.now() - start;
-    } while (elapsed < minMs);
-    times.push((elapsed * 1000) / calls);
+    bestA = Math.min(bestA, round(a, minMs));
+    bestB = Math.min(bestB, round(b, minMs));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return [bestA, bestB];
 }
 
 const results: { name: string; ratio: number; ok: boolean; detail: string }[] = [];
@@ -125,10 +136,8 @@ for (const [name, make] of [
 ] as const) {
   // Warm both sizes up first, so that neither side is measured before the code is compiled.
   const [smallFn, largeFn] = [make(8), make(80)];
-  measure(smallFn, 20, 3);
-  measure(largeFn, 20, 3);
-  const small = measure(smallFn);
-  const large = measure(largeFn);
+  measurePair(smallFn, largeFn, 20, 2);
+  const [small, large] = measurePair(smallFn, largeFn);
   const ratio = large / small;
   results.push({
     name: `${name} 80/8`,
@@ -178,8 +187,7 @@ function byFind(): number {
 }
 
 if (byIndex() !== LOOKUPS || byFind() !== LOOKUPS) throw new Error('a lookup found nothing');
-const indexTime = measure(byIndex);
-const findTime = measure(byFind);
+const [indexTime, findTime] = measurePair(byIndex, byFind);
 results.push({
   name: 'metadata lookups find/index',
   ratio: findTime / indexTime,
