@@ -13,23 +13,24 @@ export async function openMenu(page: Page, path = '/') {
   await expect(mainMenu(page)).toBeVisible();
 }
 
-/** Holds every answer to the address pattern until `release` is called. */
+/**
+ * Holds every answer to the address pattern until `release` is called; later
+ * requests pass straight through. The route stays in place: dropping it while
+ * a request is arriving can leave that request unanswered.
+ */
 export async function holdRequests(page: Page, pattern: string) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   const passing: Promise<void>[] = [];
-  const handler = (route: Route) => {
+  await page.route(pattern, (route: Route) => {
     const passed = gate.then(() => route.continue());
     passing.push(passed);
     return passed;
-  };
-  await page.route(pattern, handler);
+  });
   return {
-    // Every held request is passed on before the route goes, so none is left hanging.
     release: async () => {
       release();
       await Promise.all(passing);
-      await page.unroute(pattern, handler);
     },
   };
 }
