@@ -148,8 +148,7 @@ export function* fetchGameExpansions(
     yield put(GameExpansionsActions.gameExpansionsSuccess(expansions));
     return;
   }
-  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity as ApiCall);
-  const collection = owned.status === 200 ? listField<OwnedEntry>(owned, 'collection') : undefined;
+  const collection: OwnedEntry[] | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
     yield put(GameExpansionsActions.gameExpansionsFailure());
     return;
@@ -159,6 +158,12 @@ export function* fetchGameExpansions(
       expansions.map((expansion) => ({ ...expansion, count: ownedCount(collection, expansion?.id) })),
     ),
   );
+}
+
+/** The user's owned counts, or nothing when they could not be had. */
+function* fetchOwnedCollection(api: ApiService): SagaIterator {
+  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity as ApiCall);
+  return owned.status === 200 ? listField<OwnedEntry>(owned, 'collection') : undefined;
 }
 
 export function* fetchGameExpansionDetails(
@@ -175,8 +180,7 @@ export function* fetchGameExpansionDetails(
     yield put(GameExpansionsActions.gameExpansionDetailsSuccess(expansion));
     return;
   }
-  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity as ApiCall);
-  const collection = owned.status === 200 ? listField<OwnedEntry>(owned, 'collection') : undefined;
+  const collection: OwnedEntry[] | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
     yield put(GameExpansionsActions.gameExpansionDetailsFailure());
     return;
