@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const SPECIAL_SLOT = 999;
@@ -134,6 +134,26 @@ export interface Catalog {
 
 const byId = <T extends { id: number }>(list: T[]) => new Map(list.map((item) => [item.id, item]));
 
+/**
+ * One language's texts: every JSON file of its folder (one file an app area),
+ * merged into the one flat file the app loads. A key given twice, or a broken
+ * file, stops the service at start.
+ */
+export function readLocale(dir: string): string | undefined {
+  if (!existsSync(dir)) return undefined;
+  const files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
+  if (!files.length) return undefined;
+  const merged: Record<string, string> = {};
+  for (const file of files) {
+    const texts = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as Record<string, string>;
+    for (const [key, text] of Object.entries(texts)) {
+      if (key in merged) throw new Error(`translation key ${key} is given twice in ${dir}`);
+      merged[key] = text;
+    }
+  }
+  return JSON.stringify(merged, null, 2);
+}
+
 export function loadCatalog(dataDir: string): Catalog {
   const read = <T>(file: string): T => JSON.parse(readFileSync(path.join(dataDir, file), 'utf8')) as T;
   const metadata = read<Metadata>('metadata.json');
@@ -144,12 +164,8 @@ export function loadCatalog(dataDir: string): Catalog {
   const expansions = read<Expansion[]>('expansions.json');
   const locales = new Map<string, string>();
   for (const code of LOCALES) {
-    const file = path.join(dataDir, 'locales', code, 'mobile.json');
-    if (!existsSync(file)) continue;
-    // Parsed once to catch a broken file at start, then served as the text it is.
-    const text = readFileSync(file, 'utf8');
-    JSON.parse(text);
-    locales.set(code, text);
+    const text = readLocale(path.join(dataDir, 'locales', code));
+    if (text !== undefined) locales.set(code, text);
   }
   return {
     dataDir,

@@ -8,8 +8,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
-const english: Record<string, string> = JSON.parse(
-  readFileSync(path.join(root, 'server/data/locales/en-us/mobile.json'), 'utf8'),
+// The service serves each language as one file merged from its folder's files.
+const englishDir = path.join(root, 'server/data/locales/en-us');
+const english: Record<string, string> = Object.assign(
+  {},
+  ...readdirSync(englishDir)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => JSON.parse(readFileSync(path.join(englishDir, f), 'utf8'))),
 );
 
 // Keys are dotted paths of lower-case words joined by hyphens, area first.
