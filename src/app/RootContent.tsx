@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, FontsGate } from '../theme';
 import { AppTranslationProvider } from './i18n';
 import { AppNavigation } from './navigation';
+import { routeTable } from './routeTable';
 
 /**
  * What the root container holds: the app's fonts, then the translation provider
@@ -14,7 +15,7 @@ export function RootContent() {
     <View accessibilityLabel="app-root" style={styles.root}>
       <FontsGate>
         <AppTranslationProvider>
-          <AppNavigation />
+          <AppNavigation screens={routeTable} />
         </AppTranslationProvider>
       </FontsGate>
     </View>

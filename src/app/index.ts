@@ -28,6 +28,7 @@ export {
 } from './persistence';
 export { createTokenGuard, withoutToken, withToken, type PersistStorage, type TokenGuard } from './tokenGuard';
 export { createDebugInspector, getDebugInspector, INSPECTOR_NAME, type DebugInspector } from './debugInspector';
+export { useAppSelector, useAppDispatch, type AppDispatch } from './hooks';
 export { startApp } from './startup';
 export { announceRehydrated, RestorationGate } from './RestorationGate';
 export { RootContainer, HOME_INDICATOR_GAP } from './RootContainer';

@@ -8,7 +8,6 @@ import { ROOT_NAVIGATOR_KEY, addNavigationListener, type NavigationListener } fr
 import { RouteEventHub } from './navigationHandle';
 import { INITIAL_STATE } from './navReducer';
 import { activeRoute } from './routers';
-import { screens as defaultScreens } from './screens';
 import type { ScreenComponent, ScreenTable } from './screenTypes';
 import { StackView } from './StackView';
 import type { NavState } from './types';
@@ -25,7 +24,8 @@ function wrappedScreen(table: ScreenTable, routeName: string): ScreenComponent {
   }
   let component = wrapped.get(routeName);
   if (!component) {
-    const Screen = table[routeName as keyof ScreenTable];
+    // The renderer handles every route alike; each screen's own props are checked by the table's type.
+    const Screen = table[routeName as keyof ScreenTable] as unknown as ScreenComponent | undefined;
     if (!Screen) throw new Error(`No screen for the route ${routeName}`);
     const wrapper = routeConfigOf(routeName)?.wrapper;
     component =
@@ -40,11 +40,11 @@ export interface AppNavigatorProps {
   dispatch: (action: NavigationAction) => void;
   /** Subscribes to changes of `state`; returns the unsubscribe function. */
   addListener: (listener: NavigationListener) => () => void;
-  screens?: ScreenTable;
+  screens: ScreenTable;
 }
 
 /** The root switch: shows the active area's stack; the other areas are closed. */
-export function AppNavigator({ state, dispatch, addListener, screens = defaultScreens }: AppNavigatorProps) {
+export function AppNavigator({ state, dispatch, addListener, screens }: AppNavigatorProps) {
   const [hub] = useState(() => new RouteEventHub());
 
   const focusedKey = activeRoute(state).key;
@@ -75,7 +75,8 @@ export function AppNavigator({ state, dispatch, addListener, screens = defaultSc
 const selectNavState = (state: { nav?: NavState }) => state.nav ?? INITIAL_STATE;
 
 /** `AppNavigator` bound to the store's `nav`, its dispatch and the "root" listener registry. */
-export function AppNavigation({ screens }: { screens?: ScreenTable }) {
+/** `screens` is the route table of the app's composition root (or of a test). */
+export function AppNavigation({ screens }: { screens: ScreenTable }) {
   const state = useSelector(selectNavState);
   const storeDispatch = useDispatch();
   const dispatch = useCallback(

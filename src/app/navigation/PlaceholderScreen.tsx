@@ -1,17 +1,16 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton, Colors, Fonts } from '../../theme';
-import { ROUTE_NAMES, areaOfRoute, initialRouteOf } from './graph';
-import type { ScreenProps, ScreenTable } from './screenTypes';
+import { ROUTE_NAMES, areaOfRoute, initialRouteOf, type RouteName } from './graph';
+import type { ScreenComponent, ScreenProps, ScreenTable } from './screenTypes';
 
 /**
  * Stand-in for a route whose screen is not built yet: its name and a way back.
  * On an area's first screen the way back is the main menu, elsewhere the screen below.
  */
-export function createPlaceholderScreen(routeName: string): ComponentType<ScreenProps> {
+export function createPlaceholderScreen<R extends RouteName>(routeName: R): ScreenComponent<R> {
   const area = areaOfRoute(routeName);
   const isFirst = area !== undefined && initialRouteOf(area) === routeName;
-  function Placeholder({ navigation }: ScreenProps) {
+  function Placeholder({ navigation }: ScreenProps<R>) {
     return (
       <View style={styles.screen}>
         <BackButton

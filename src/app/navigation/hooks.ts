@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NavigationHandle } from './navigationHandle';
-import type { NavRoute, RouteParams } from './types';
+import type { RouteName } from './graph';
+import type { NavRoute } from './types';
 
 export interface ScreenContextValue {
   readonly navigation: NavigationHandle;
@@ -20,8 +21,8 @@ function useScreenContext(hook: string): ScreenContextValue {
   return value;
 }
 
-export function useNavigation<P extends RouteParams = RouteParams>(): NavigationHandle<P> {
-  return useScreenContext('useNavigation').navigation as unknown as NavigationHandle<P>;
+export function useNavigation<R extends RouteName = RouteName>(): NavigationHandle<R> {
+  return useScreenContext('useNavigation').navigation as unknown as NavigationHandle<R>;
 }
 
 export function useRoute(): NavRoute {

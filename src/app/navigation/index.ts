@@ -29,8 +29,6 @@ export { type NavigationHandle, type FocusEvent } from './navigationHandle';
 export { ScreenContext, useNavigation, useRoute, useIsFocused, useFocusEffect, type ScreenContextValue } from './hooks';
 export { withBackNavigation, withBackToMenu, useHardwareBack } from './wrappers';
 export type { ScreenProps, ScreenComponent, ScreenTable } from './screenTypes';
+export type { RouteParamList, ParamsOf, NavigateArgs } from './routeParams';
 export { createPlaceholderScreen, createPlaceholderTable } from './PlaceholderScreen';
-// The screen table and the views that use it come last: screens import the
-// helpers above from this folder, so those must be in place before them.
-export { screens } from './screens';
 export { AppNavigator, AppNavigation, type AppNavigatorProps } from './AppNavigation';

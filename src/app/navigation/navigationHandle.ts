@@ -1,5 +1,9 @@
 import { NavigationActions, type NavigationAction } from './actions';
+import type { RouteName } from './graph';
+import type { NavigateArgs, NavigateOptions, ParamsOf } from './routeParams';
 import type { NavigateTarget, NavRoute, RouteParams } from './types';
+
+export type { NavigateOptions };
 
 export type FocusEvent = 'focus' | 'blur';
 
@@ -42,45 +46,46 @@ export class RouteEventHub {
   }
 }
 
-export interface NavigateOptions {
-  /** A fixed key: navigating under it again returns to that screen instead of adding one. */
-  readonly key?: string;
-}
-
 /** What a screen uses to move: the handle of its own route. */
-export interface NavigationHandle<P extends RouteParams = RouteParams> {
+export interface NavigationHandle<R extends RouteName = RouteName> {
   /** The screen's own route: `routeName`, `key` and `params`. */
-  readonly state: NavRoute & { readonly params?: P };
-  navigate(routeName: NavigateTarget, params?: RouteParams, options?: NavigateOptions): void;
+  readonly state: NavRoute & { readonly params?: ParamsOf<R> };
+  /** To a route, with the parameters that route takes, or to an area. */
+  navigate<T extends NavigateTarget>(routeName: T, ...args: NavigateArgs<T>): void;
   /** Close this screen (and any above it), returning the stack to the screen below. */
   goBack(): void;
   /** Make the screen the only one of its stack. */
-  reset(routeName: NavigateTarget, params?: RouteParams): void;
-  getParam<K extends keyof P & string>(name: K, fallback?: P[K]): P[K] | undefined;
+  reset<T extends NavigateTarget>(routeName: T, ...args: NavigateArgs<T>): void;
+  getParam<K extends keyof NonNullable<ParamsOf<R>> & string>(
+    name: K,
+    fallback?: NonNullable<ParamsOf<R>>[K],
+  ): NonNullable<ParamsOf<R>>[K] | undefined;
   isFocused(): boolean;
   /** Listen for the screen gaining or losing focus; returns the unsubscribe function. */
   addListener(event: FocusEvent, callback: () => void): () => void;
   dispatch(action: NavigationAction): void;
 }
 
-export function createNavigationHandle<P extends RouteParams = RouteParams>(
+export function createNavigationHandle<R extends RouteName = RouteName>(
   route: NavRoute,
   dispatch: (action: NavigationAction) => void,
   hub: RouteEventHub,
-): NavigationHandle<P> {
+): NavigationHandle<R> {
   return {
-    state: route as NavRoute & { params?: P },
-    navigate(routeName, params, options) {
-      dispatch(NavigationActions.navigate({ routeName, params, key: options?.key }));
+    state: route as NavigationHandle<R>['state'],
+    navigate(routeName, ...[params, options]) {
+      dispatch(
+        NavigationActions.navigate({ routeName, params: params as RouteParams | undefined, key: options?.key }),
+      );
     },
     goBack() {
       dispatch(NavigationActions.back({ key: route.key }));
     },
-    reset(routeName, params) {
-      dispatch(NavigationActions.reset({ routeName, params }));
+    reset(routeName, ...[params]) {
+      dispatch(NavigationActions.reset({ routeName, params: params as RouteParams | undefined }));
     },
     getParam(name, fallback) {
-      const value = (route.params as P | undefined)?.[name];
+      const value = (route.params as NonNullable<ParamsOf<R>> | undefined)?.[name];
       return value === undefined ? fallback : value;
     },
     isFocused: () => hub.isFocused(route.key),

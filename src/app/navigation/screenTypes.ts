@@ -1,16 +1,19 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './graph';
 import type { NavigationHandle } from './navigationHandle';
-import type { NavRoute, RouteParams } from './types';
+import type { ParamsOf } from './routeParams';
+import type { NavRoute } from './types';
 
-/** What the navigator hands every screen. */
-export interface ScreenProps<P extends RouteParams = RouteParams> {
-  readonly navigation: NavigationHandle<P>;
-  readonly route: NavRoute & { readonly params?: P };
+/**
+ * What the navigator hands the screen of route `R`. Its parameters may be
+ * missing (a screen restored or opened from an address), so they stay optional.
+ */
+export interface ScreenProps<R extends RouteName = RouteName> {
+  readonly navigation: NavigationHandle<R>;
+  readonly route: NavRoute & { readonly params?: ParamsOf<R> };
 }
 
-// Screens narrow the params they read, so the table takes any params shape.
-export type ScreenComponent = ComponentType<ScreenProps<any>>;
+export type ScreenComponent<R extends RouteName = RouteName> = ComponentType<ScreenProps<R>>;
 
 /** The component of every route of the graph, before the graph's back wrappers. */
-export type ScreenTable = Readonly<Record<RouteName, ScreenComponent>>;
+export type ScreenTable = { readonly [R in RouteName]: ScreenComponent<R> };

@@ -6,7 +6,7 @@ import { Colors, Fonts, FramedScreen, Images, verticalScale } from '../../theme'
 import { type CreditsEntry, creditsList } from './creditsList';
 
 /** The people behind the app. "Back to menu" leads to the menu; the hardware back to the patch notes. */
-export function CreditsScreen({ navigation }: ScreenProps) {
+export function CreditsScreen({ navigation }: ScreenProps<'CreditsScreen'>) {
   const { t } = useTranslation('mobile');
   return (
     <FramedScreen navigation={navigation}>

@@ -54,7 +54,7 @@ async function setup({ signedIn }: { signedIn: boolean }) {
   const navigation = {
     navigate: jest.fn((...args: unknown[]) => void steps.push({ kind: 'navigate', args })),
     goBack: jest.fn(),
-  } as unknown as NavigationHandle;
+  } as unknown as NavigationHandle<'MainMenuScreen'>;
   render(
     <I18nextProvider i18n={createMemoryTranslations()}>
       <PersistorContext.Provider value={persistor}>

@@ -26,7 +26,7 @@ const cardsVersionOf = (req: RequestStateType | undefined): string => {
   return version === undefined || version === null || version === '' ? UNKNOWN_CARDS_VERSION : String(version);
 };
 
-export type MainMenuProps = ScreenProps & AccountCallbackProps;
+export type MainMenuProps = ScreenProps<'MainMenuScreen'> & AccountCallbackProps;
 
 /** The hub of the app: account, the five areas, settings and the legal footer. */
 export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: MainMenuProps) {

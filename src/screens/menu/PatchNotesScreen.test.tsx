@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
 import { createMemoryTranslations } from '../../app/i18n';
-import type { NavigationHandle } from '../../app/navigation';
+import type { ComponentType } from 'react';
+import type { NavigationHandle, ScreenProps } from '../../app/navigation';
 import { PatchNotes } from '../../app/slices';
 import { privacyPolicyUrl } from '../../config';
 import { openInSystemBrowser, openReadingTab } from '../../platform';
@@ -17,9 +18,9 @@ jest.mock('../../platform', () => ({
   openReadingTab: jest.fn(),
 }));
 
-function setup(Screen: typeof PatchNotesScreen) {
+function setup<R extends 'PatchNotesScreen' | 'CreditsScreen'>(Screen: ComponentType<ScreenProps<R>>) {
   const store = legacy_createStore(combineReducers({ patchNotesReq: PatchNotes.reducer }));
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as NavigationHandle;
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as NavigationHandle<R>;
   render(
     <I18nextProvider i18n={createMemoryTranslations()}>
       <Provider store={store}>

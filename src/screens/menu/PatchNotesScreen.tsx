@@ -25,7 +25,7 @@ const notesOf = (req: RequestStateType | undefined): readonly PatchNote[] =>
   Array.isArray(req?.payload) ? (req.payload as PatchNote[]) : NO_NOTES;
 
 /** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
-export function PatchNotesScreen({ navigation }: ScreenProps) {
+export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch();
   const notes = useSelector((state: WithPatchNotesReq) => notesOf(state.patchNotesReq));

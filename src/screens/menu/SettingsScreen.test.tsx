@@ -25,7 +25,7 @@ function setup(locale: string | null = null) {
       steps.push(`flush ${store.getState().common.locale}`);
     }),
   } as unknown as Persistor;
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as NavigationHandle;
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as NavigationHandle<'SettingsScreen'>;
   render(
     <I18nextProvider i18n={createMemoryTranslations()}>
       <PersistorContext.Provider value={persistor}>

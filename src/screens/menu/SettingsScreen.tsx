@@ -12,7 +12,7 @@ import { type LanguageOption, languageLabel } from './languages';
 type WithLocale = { readonly common: { readonly locale: string | null } };
 
 /** The app's only setting, its language. */
-export function SettingsScreen({ navigation }: ScreenProps) {
+export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch();
   const persistor = usePersistor();

@@ -21,7 +21,7 @@ function setup(storedMetadata: unknown = null) {
   // A payload stored by an earlier run, as restoring brings it back.
   const preloaded = storedMetadata ? { metadataReq: { ...Metadata.INITIAL_STATE, payload: storedMetadata } } : undefined;
   const store = legacy_createStore(reducer, preloaded as never, applyMiddleware(recorder));
-  const navigation = { navigate: jest.fn() } as unknown as NavigationHandle;
+  const navigation = { navigate: jest.fn() } as unknown as NavigationHandle<'SplashScreen'>;
   render(
     <Provider store={store}>
       <SplashScreen navigation={navigation} route={{ routeName: 'SplashScreen', key: 'splash' }} />

@@ -22,7 +22,7 @@ const hasContent = (payload: unknown): boolean => {
  * moves on to the main menu once fresh metadata has arrived. The stored
  * metadata of an earlier run does not count, so only a change is checked.
  */
-export function SplashScreen({ navigation }: ScreenProps) {
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const dispatch = useDispatch();
   const metadataReq = useSelector((state: WithMetadataReq) => state.metadataReq);
   const seen = useRef(metadataReq);

@@ -1,5 +1,7 @@
 /**
- * The screen of every route. A route whose screen is not built yet shows a
+ * The screen of every route: the app's composition root, so that navigation
+ * knows route names and types only and never imports a screen.
+ * A route whose screen is not built yet shows a
  * placeholder; replace its entry with the screen component when it arrives.
  * The graph adds the back-button wrappers of each route itself; a screen that
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
@@ -12,11 +14,10 @@ import {
   PatchNotesScreen,
   SettingsScreen,
   SplashScreen,
-} from '../../screens/menu';
-import { createPlaceholderScreen } from './PlaceholderScreen';
-import type { ScreenTable } from './screenTypes';
+} from '../screens/menu';
+import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
-export const screens: ScreenTable = {
+export const routeTable: ScreenTable = {
   SplashScreen,
 
   MainMenuScreen,
