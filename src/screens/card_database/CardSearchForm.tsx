@@ -4,6 +4,7 @@ import { Image, ImageBackground, StyleSheet, Text, TextInput, View } from 'react
 
 import type { MetadataServiceType } from '../../squad';
 import { Colors, Fonts, Images, scale, verticalScale } from '../../theme';
+import { pictureFill } from './pictureFill';
 import { FilterByExpandableItem } from './FilterByExpandableItem';
 import { FilterCheckbox } from './FilterCheckbox';
 import { FilterChips } from './FilterChip';
@@ -210,7 +211,12 @@ function SearchTextBlock({ text, onChangeText }: { text: string; onChangeText: (
   return (
     <View style={styles.textBlock}>
       <Text style={styles.textLabel}>{label}</Text>
-      <ImageBackground source={Images.cardDatabase.searchByCardNameBackground} resizeMode="stretch" style={styles.textFrame}>
+      <ImageBackground
+        source={Images.cardDatabase.searchByCardNameBackground}
+        resizeMode="stretch"
+        style={styles.textFrame}
+        imageStyle={pictureFill}
+      >
         <TextInput
           value={text}
           onChangeText={onChangeText}

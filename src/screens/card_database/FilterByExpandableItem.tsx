@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clippedOverflow } from '../../platform';
 import { Colors, Fonts, scale, verticalScale } from '../../theme';
 import { CHIP_ROW_HEIGHT } from './FilterChip';
 import { checkboxPicture } from './FilterCheckbox';
@@ -46,6 +47,13 @@ export function FilterByExpandableItem({
   const target = expandableItemHeight(enabled, chipCount, hasCostRange);
   const [height] = useState(() => new Animated.Value(target));
   const shown = useRef(target);
+  // The body stays drawn while it closes, then leaves, so nothing hidden can take focus.
+  const [closing, setClosing] = useState(false);
+  const [wasEnabled, setWasEnabled] = useState(enabled);
+  if (wasEnabled !== enabled) {
+    setWasEnabled(enabled);
+    setClosing(!enabled);
+  }
 
   useEffect(() => {
     if (shown.current === target) return undefined;
@@ -57,9 +65,11 @@ export function FilterByExpandableItem({
       delay: EXPAND_DELAY_MS,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !enabled) setClosing(false);
+    });
     return () => animation.stop();
-  }, [height, target]);
+  }, [height, target, enabled]);
 
   return (
     <Animated.View style={[styles.section, { height }]} testID={testID}>
@@ -81,14 +91,14 @@ export function FilterByExpandableItem({
         aria-hidden={!enabled}
         importantForAccessibility={enabled ? 'auto' : 'no-hide-descendants'}
       >
-        {children}
+        {enabled || closing ? children : null}
       </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { overflow: 'hidden' },
+  section: clippedOverflow,
   header: {
     height: verticalScale(COLLAPSED_HEIGHT),
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, Images, scale, verticalScale } from '../../theme';
+import { pictureFill } from './pictureFill';
 import { Arrows } from './Arrows';
 
 export interface PickerButtonProps {
@@ -14,6 +15,7 @@ export function PickerButton({ label, onPress }: PickerButtonProps) {
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.frame}>
       {({ pressed }) => (
         <ImageBackground
+          imageStyle={pictureFill}
           source={Images.squadBuilder.gameFormat.gameFormatPicketBackground}
           resizeMode="stretch"
           style={[styles.button, pressed && styles.pressed]}

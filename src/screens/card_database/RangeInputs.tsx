@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, Images, scale, verticalScale } from '../../theme';
+import { pictureFill } from './pictureFill';
 import { checkboxPicture } from './FilterCheckbox';
 import type { Bound, TextRange } from './searchForm';
 
@@ -26,6 +27,7 @@ function BoundInput({
 }) {
   return (
     <ImageBackground
+      imageStyle={pictureFill}
       source={Images.cardDatabase.filterCheckboxDisabled}
       resizeMode="stretch"
       style={small ? styles.smallFrame : styles.costFrame}
