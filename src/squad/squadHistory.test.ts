@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { combineTree } from '../app/reducerTree';
 import { A, B, pilotCard, upgradeCard } from './__fixtures__/cards';
 import {
   SQUAD_HISTORY_INITIAL_STATE,
@@ -15,12 +14,12 @@ import UserSquadActions, { reducer as userSquadReducer, resetSquadEntryIdCounter
 type Tree = { squadBuilder: { userSquad: UserSquadType }; squadHistory: SquadHistoryState };
 type Action = { type: string; [field: string]: unknown };
 
-const reducer = withSquadHistory(
-  combineTree({
-    squadBuilder: { userSquad: userSquadReducer },
-    squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
-  }),
-) as unknown as (state: Tree | undefined, action: Action) => Tree;
+// The slice and the history under the keys the app's state tree gives them.
+const reducer = withSquadHistory<Tree>((state, action) => {
+  const userSquad = userSquadReducer(state?.squadBuilder.userSquad, action as Action);
+  if (state && userSquad === state.squadBuilder.userSquad) return state;
+  return { squadBuilder: { userSquad }, squadHistory: state?.squadHistory ?? SQUAD_HISTORY_INITIAL_STATE };
+}) as (state: Tree | undefined, action: Action) => Tree;
 
 const run = (actions: readonly Action[], start?: Tree) =>
   actions.reduce<Tree>((state, action) => reducer(state, action), start ?? reducer(undefined, { type: '@init' }));
