@@ -110,8 +110,11 @@ describe('CardDatabaseScreen', () => {
 
   it('a failed search leaves the form alone, with its values, and the next search repeats the request', () => {
     const { answer, pressSearch, searches } = setup();
-    fireEvent.changeText(screen.getByLabelText('Search by card name, description...'), 'lantern');
-    pressSearch();
+    const textInput = screen.getByLabelText('Search by card name, description...');
+    fireEvent.changeText(textInput, 'lantern');
+    // The search field's return key searches too.
+    fireEvent(textInput, 'submitEditing');
+    expect(searches()[0].searchParams).toMatchObject({ text: 'lantern' });
     answer([pilot]);
     pressSearch();
     answer(null);

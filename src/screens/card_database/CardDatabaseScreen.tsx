@@ -80,6 +80,7 @@ function CardDatabase({ navigation, meta }: Props) {
                 edit={edit}
                 resultCount={cards === null ? null : cards.length}
                 showNoResults={!fetching && cards !== null && cards.length === 0}
+                onSubmit={search}
               />
             }
             ListFooterComponent={<View style={styles.footer} />}

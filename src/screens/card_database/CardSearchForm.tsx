@@ -29,6 +29,8 @@ export interface CardSearchFormProps {
   /** The number of cards found, or null while no result list is held. */
   readonly resultCount: number | null;
   readonly showNoResults: boolean;
+  /** The search field's return key searches, as the Search button does. */
+  readonly onSubmit: () => void;
 }
 
 type FilterBlock = {
@@ -46,7 +48,7 @@ function WhiteLine() {
 }
 
 /** The search form over the results: the mode switch and the controls of the mode shown. */
-export function CardSearchForm({ meta, form, edit, resultCount, showNoResults }: CardSearchFormProps) {
+export function CardSearchForm({ meta, form, edit, resultCount, showNoResults, onSubmit }: CardSearchFormProps) {
   const { t } = useTranslation('mobile');
   const { searchData, advancedSearch, modal } = form;
   const advanced = advancedSearch.enableAdvancedSearch;
@@ -195,6 +197,7 @@ export function CardSearchForm({ meta, form, edit, resultCount, showNoResults }:
           <SearchTextBlock
             text={searchData.searchText}
             onChangeText={(text) => edit({ type: 'setSearchText', text })}
+            onSubmit={onSubmit}
           />
           {resultCountLine}
           <WhiteLine />
@@ -205,7 +208,15 @@ export function CardSearchForm({ meta, form, edit, resultCount, showNoResults }:
   );
 }
 
-function SearchTextBlock({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
+function SearchTextBlock({
+  text,
+  onChangeText,
+  onSubmit,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}) {
   const { t } = useTranslation('mobile');
   const label = t('card-database.label.search-text', 'Search by card name, description...');
   return (
@@ -227,6 +238,7 @@ function SearchTextBlock({ text, onChangeText }: { text: string; onChangeText: (
           accessibilityLabel={label}
           underlineColorAndroid={Colors.transparent}
           returnKeyType="search"
+          onSubmitEditing={onSubmit}
           style={styles.textInput}
         />
       </ImageBackground>
