@@ -11,7 +11,7 @@ import { FragileRequests, FragileRequestsActions, FragileRequestsTypes, Metadata
 import type { AnyAction } from '../../redux';
 import { Metrics, verticalScale } from '../../theme';
 import { CardDatabaseScreen } from './CardDatabaseScreen';
-import { SELECT_ONE } from './FilterPickerModal';
+import { pickerListHeight, SELECT_ONE } from './FilterPickerModal';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
@@ -153,6 +153,7 @@ describe('CardDatabaseScreen', () => {
 
     openPicker();
     expect(StyleSheet.flatten(screen.getByTestId('filter-picker-list').props.style).height).toBe(verticalScale(245));
+    expect(pickerListHeight(0)).toBe(verticalScale(220));
     // The heading row does nothing.
     fireEvent.press(screen.getByRole('button', { name: SELECT_ONE }));
     expect(screen.getByRole('button', { name: SELECT_ONE })).toBeTruthy();
