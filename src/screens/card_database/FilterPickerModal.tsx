@@ -46,7 +46,7 @@ export function FilterPickerModal({ visible, options, onPick, onClose }: FilterP
           testID="filter-picker-list"
         >
           <ScrollView contentContainerStyle={styles.content}>
-            <Pressable style={styles.content} onPress={onClose} accessible={false} testID="filter-picker-background">
+            <Pressable style={styles.content} onPress={onClose} accessible={false} tabIndex={-1} testID="filter-picker-background">
               <Pressable onPress={ignore} accessibilityRole="button" accessibilityLabel={SELECT_ONE} style={styles.row}>
                 <Text style={[styles.label, styles.heading]}>{SELECT_ONE}</Text>
                 <Arrows />
