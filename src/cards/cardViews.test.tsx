@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { ScreenContext, type NavigationHandle } from '../app/navigation';
 import { pilotCard, pilotEntry, upgradeCard } from '../squad/__fixtures__/cards';
@@ -13,7 +13,7 @@ import { PilotListItem } from './PilotListItem';
 import { useRowAnimationLock } from './rowAnimation';
 import { UpgradeListItem } from './UpgradeListItem';
 
-const colorOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.color;
+const colorOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color;
 /** The innermost text element showing exactly this text. */
 const textNode = (text: string) => screen.getAllByText(text).at(-1)!;
 
