@@ -37,3 +37,9 @@ export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } fro
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
 export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';
+export {
+  searchCardsReqSelector,
+  foundCardsSelector,
+  searchCardsFetchingSelector,
+  type FoundCard,
+} from './cardDatabaseSelectors';
