@@ -34,5 +34,6 @@ export {
   type GameExpansionsState,
 } from './gameExpansions';
 export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
+export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
