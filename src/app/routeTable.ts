@@ -15,6 +15,7 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import { ExpansionsListScreen } from '../screens/expansions';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
@@ -34,7 +35,7 @@ export const routeTable: ScreenTable = {
   SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
   AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
 
-  ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
+  ExpansionsListScreen,
   ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
 
   SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),

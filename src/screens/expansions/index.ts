@@ -1,0 +1,3 @@
+export { ExpansionsListScreen } from './ExpansionsListScreen';
+export { ExpansionListItem, type ExpansionListItemProps } from './ExpansionListItem';
+export { ExpansionCounter, type ExpansionCounterProps, type CountStep } from './ExpansionCounter';
