@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../app/hooks';
 import { FragileRequestsActions, type OwnedCounts } from '../../app/slices';
@@ -11,34 +11,37 @@ const NO_COUNTS: OwnedCounts = Object.freeze({});
 export const steppedCount = (current: number | undefined, step: CountStep): number =>
   Math.max((current ?? 0) + step, 0);
 
+type Changes = { readonly over: OwnedCounts | null; readonly counts: OwnedCounts };
+
 /**
  * The owned counts a screen shows. `stored` is the map read from the store's
- * record, a new one each time that record changes and holds an answer (null
- * while it holds none): it replaces the whole map. In between, each change by
- * the player sends the new absolute count to the service at once and shows it
- * before the answer. The running map is also kept outside React's state, so taps
- * faster than redraws still each send the next total.
+ * record: a new one each time that record changes and holds an answer, and it
+ * replaces the whole map then, the player's changes included. In between, each
+ * change sends the new absolute count to the service at once and shows it
+ * before the answer. The running changes are also kept outside React's state,
+ * so taps faster than redraws still each send the next total.
  */
 export function useOwnedCounts(stored: OwnedCounts | null) {
   const dispatch = useAppDispatch();
-  const [counts, setCounts] = useState<OwnedCounts>(stored ?? NO_COUNTS);
-  const latest = useRef(counts);
-
-  useEffect(() => {
-    if (stored === null) return;
-    latest.current = stored;
-    setCounts(stored);
-  }, [stored]);
+  const [changes, setChanges] = useState<Changes>({ over: stored, counts: NO_COUNTS });
+  const running = useRef(changes);
 
   const change = useCallback(
     (expansionId: IdLike, step: CountStep) => {
       const key = String(expansionId);
-      const count = steppedCount(latest.current[key], step);
+      // Changes made over an earlier record have been replaced with it.
+      const changed = running.current.over === stored ? running.current.counts : NO_COUNTS;
+      const count = steppedCount(key in changed ? changed[key] : stored?.[key], step);
       dispatch(FragileRequestsActions.setUserGameExpansionRequest(expansionId, count));
-      latest.current = Object.freeze({ ...latest.current, [key]: count });
-      setCounts(latest.current);
+      running.current = { over: stored, counts: { ...changed, [key]: count } };
+      setChanges(running.current);
     },
-    [dispatch],
+    [dispatch, stored],
+  );
+
+  const counts = useMemo(
+    () => (changes.over === stored ? { ...stored, ...changes.counts } : (stored ?? NO_COUNTS)),
+    [changes, stored],
   );
 
   return { counts, change };
