@@ -15,7 +15,7 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
-import { ExpansionsListScreen } from '../screens/expansions';
+import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
@@ -36,7 +36,7 @@ export const routeTable: ScreenTable = {
   AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
 
   ExpansionsListScreen,
-  ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
+  ExpansionDetailsScreen,
 
   SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
   SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),

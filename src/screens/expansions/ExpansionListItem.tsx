@@ -68,7 +68,7 @@ const ROW_HEIGHT = verticalScale(92);
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, marginHorizontal: scale(10), justifyContent: 'center' },
-  fill: { ...StyleSheet.absoluteFill },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   opener: { ...StyleSheet.absoluteFill },
   content: {
     flex: 1,
