@@ -15,7 +15,8 @@ import {
   selectGameExpansionDetailsReq,
 } from '../../app/slices';
 import { isAuthorized } from '../../auth';
-import type { ApiUpgradeType, PilotCardType } from '../../squad';
+import { CardImageModal, PilotListItem, UpgradeListItem, useRowAnimationLock } from '../../cards';
+import { type ApiUpgradeType, type PilotCardType, metadataHelperSelector } from '../../squad';
 import {
   ApplicationStyles,
   Colors,
@@ -29,7 +30,6 @@ import {
   scale,
   verticalScale,
 } from '../../theme';
-import { ExpansionCardImage, ExpansionPilotItem, ExpansionUpgradeItem } from './ExpansionCardItems';
 import { ExpansionCounter, type CountStep } from './ExpansionCounter';
 import { openExpansionPage } from './openExpansionPage';
 import { plainName } from './plainName';
@@ -39,8 +39,12 @@ type CardSection =
   | { readonly key: 'pilots'; readonly title: string; readonly data: readonly PilotCardType[] }
   | { readonly key: 'upgrades'; readonly title: string; readonly data: readonly ApiUpgradeType[] };
 
-/** The card image dialog: the picture shown and whether it is an upgrade card. */
-type ShownCard = { readonly url: string; readonly isUpgrade: boolean };
+/** The card image dialog; it keeps its picture while it fades out. */
+type CardDialog = { readonly visible: boolean; readonly url: string | null | undefined; readonly isUpgrade: boolean };
+
+const CLOSED: CardDialog = { visible: false, url: null, isUpgrade: false };
+
+const nothing = () => undefined;
 
 /** One expansion of the collection: its cover, owned count, description, page and cards. */
 export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'ExpansionDetailsScreen'>) {
@@ -51,6 +55,8 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
   const record = useAppSelector(selectGameExpansionDetailsReq);
   const details = useAppSelector((state) => selectExpansionDetailsFor(state, expansionId));
   const pending = useAppSelector((state) => selectExpansionDetailsPending(state, expansionId));
+  const meta = useAppSelector(metadataHelperSelector);
+  const rowAnimation = useRowAnimationLock();
 
   // Asked once per opening (and again should the screen be given another expansion).
   useEffect(() => {
@@ -67,10 +73,11 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
     [record, details],
   );
   const { counts, change } = useOwnedCounts(stored);
-  const [shownCard, setShownCard] = useState<ShownCard | null>(null);
+  const [cardDialog, setCardDialog] = useState<CardDialog>(CLOSED);
 
-  const showPilotCard = useCallback((url: string) => setShownCard({ url, isUpgrade: false }), []);
-  const showUpgradeCard = useCallback((url: string) => setShownCard({ url, isUpgrade: true }), []);
+  const showPilotCard = useCallback((url: string | null | undefined) => setCardDialog({ visible: true, url, isUpgrade: false }), []);
+  const showUpgradeCard = useCallback((url: string | null | undefined) => setCardDialog({ visible: true, url, isUpgrade: true }), []);
+  const closeCard = useCallback(() => setCardDialog((dialog) => ({ ...dialog, visible: false })), []);
 
   const sections = useMemo((): CardSection[] => {
     const { pilots, upgrades } = expansionCardSections(details?.card_list);
@@ -129,16 +136,47 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
                 {section.title}
               </Text>
             )}
+            extraData={rowAnimation.animationInProgress}
             renderItem={({ item, index, section }) =>
               section.key === 'pilots' ? (
-                <ExpansionPilotItem pilot={item as PilotCardType} index={index} onCardImage={showPilotCard} />
+                <PilotListItem
+                  pilot={item as PilotCardType}
+                  index={index}
+                  ship={meta?.ship((item as PilotCardType).ship_type)}
+                  meta={meta}
+                  deleteMode={false}
+                  isShipItemExpanded
+                  upgradesEnabled={false}
+                  showActionButton={false}
+                  animationInProgress={rowAnimation.animationInProgress}
+                  animationStarted={rowAnimation.animationStarted}
+                  animationFinished={rowAnimation.animationFinished}
+                  updateHeight={nothing}
+                  onDeletePilotClick={nothing}
+                  onUpgradeClick={nothing}
+                  onCardInfoClick={showPilotCard}
+                  onManeuversClick={showPilotCard}
+                />
               ) : (
-                <ExpansionUpgradeItem upgrade={item as ApiUpgradeType} index={index} onCardImage={showUpgradeCard} />
+                <UpgradeListItem
+                  upgrade={item as ApiUpgradeType}
+                  wasAdded={false}
+                  meta={meta}
+                  index={index}
+                  addButtonEnabled={false}
+                  onAddUpgradeClick={nothing}
+                  onCardInfoClick={showUpgradeCard}
+                />
               )
             }
             ListFooterComponent={<View style={styles.footer} />}
           />
-          <ExpansionCardImage shownCard={shownCard} onClose={() => setShownCard(null)} />
+          <CardImageModal
+            shouldBeVisible={cardDialog.visible}
+            cardUrl={cardDialog.url}
+            isUpgrade={cardDialog.isUpgrade}
+            onCloseClick={closeCard}
+          />
         </>
       ) : null}
     </FramedScreen>
