@@ -52,7 +52,7 @@ function setup({ signedIn = true, stored, expansionId = 2 }: { signedIn?: boolea
   return { ...view, answer, sent, requests };
 }
 
-const shownCount = () => screen.getByTestId('expansion-2-count');
+const shownCount = () => screen.getByTestId('expansion-details-count');
 const up = () => fireEvent.press(screen.getByRole('button', { name: 'One more copy of Drift Pack' }));
 const down = () => fireEvent.press(screen.getByRole('button', { name: 'One copy fewer of Drift Pack' }));
 

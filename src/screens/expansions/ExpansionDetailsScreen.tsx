@@ -199,7 +199,7 @@ function ExpansionHead({
       <View style={styles.coverRow}>
         <RemoteImage url={details.cover ?? ''} imageStyle={styles.cover} />
         <ExpansionCounter
-          testID={`expansion-${details.id}`}
+          testID="expansion-details"
           name={plainName(details.name)}
           count={count}
           onChange={onCountChange}
