@@ -109,6 +109,27 @@ test.describe('My Collection', () => {
     for (const card of upgrades) await expect(page.getByTestId(`upgrade-item-${card.id}`)).toBeAttached();
     await expect(detailsCount(page)).toHaveText('2');
 
+    // Card pictures keep their print's proportions: pilot cards portrait, upgrade cards landscape.
+    const pictureRatio = async () => {
+      const box = (await page.getByRole('img', { name: 'Card picture' }).boundingBox())!;
+      return box.height / PHONE_VIEWPORT.width;
+    };
+    await page.getByRole('button', { name: `Show the card of ${plain(upgrades[0].name)}`, exact: false }).click();
+    await expect(page.getByRole('img', { name: 'Card picture' })).toBeVisible();
+    expect(await pictureRatio()).toBeCloseTo(0.7 * 0.95, 1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId(`pilot-row-${pilots[0].id}`).getByRole('button').first().click();
+    await page.getByTestId(`pilot-row-${pilots[0].id}`).getByRole('button', { name: 'CARD' }).click();
+    await expect(page.getByRole('img', { name: 'Card picture' })).toBeVisible();
+    expect(await pictureRatio()).toBeCloseTo(1.4 * 0.95, 1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(detailsCount(page)).toHaveText('2');
+
+    // "More info" opens the expansion's own page in a new tab.
+    const tab = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'More info' }).click();
+    await expect(await tab).toHaveURL(new RegExp(`/expansions/${second.id}$`));
+
     // The answer to the change names the count the service keeps (here one more,
     // as if another device had added a copy meanwhile): that is what is shown.
     await page.route(`**/api/users/extensions/${second.id}/`, async (route) => {
