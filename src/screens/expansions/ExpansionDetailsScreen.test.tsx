@@ -7,6 +7,9 @@ import { CardImageModal } from '../../cards';
 import { createCollectionStore, ofType, renderScreen } from './__testUtils__/collectionHarness';
 import { ExpansionDetailsScreen } from './ExpansionDetailsScreen';
 
+// The lists render their rows in timed batches; no timer runs unless a test asks.
+jest.useFakeTimers();
+
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const pilot = (id: number, name: string) => ({

@@ -5,6 +5,9 @@ import { Images } from '../../theme';
 import { createCollectionStore, ofType, renderScreen } from './__testUtils__/collectionHarness';
 import { ExpansionsListScreen } from './ExpansionsListScreen';
 
+// The lists render their rows in timed batches; no timer runs unless a test asks.
+jest.useFakeTimers();
+
 const core = { id: 1, name: 'Core Set', cover: 'https://pics.test/1.png' };
 const pack = { id: 2, name: '<italic>Drift</italic> Pack', cover: 'https://pics.test/2.png' };
 

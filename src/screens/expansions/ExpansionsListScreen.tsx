@@ -14,7 +14,6 @@ import {
 } from '../../app/slices';
 import { isAuthorized } from '../../auth';
 import { Colors, Fonts, FramedScreen, Images, ProgressCircle, verticalScale } from '../../theme';
-import type { CountStep } from './ExpansionCounter';
 import { ExpansionListItem } from './ExpansionListItem';
 import { useOwnedCounts } from './useOwnedCounts';
 
@@ -36,7 +35,6 @@ export function ExpansionsListScreen({ navigation }: ScreenProps<'ExpansionsList
   const stored = useMemo(() => (expansions ? ownedCountsOf(expansions) : null), [expansions]);
   const { counts, change } = useOwnedCounts(stored);
 
-  const onCountChange = useCallback((id: GameExpansion['id'], step: CountStep) => change(id, step), [change]);
   const onOpen = useCallback(
     (expansionId: GameExpansion['id']) =>
       navigation.navigate('ExpansionDetailsScreen', { expansionId }, { key: 'expansion-details' }),
@@ -63,7 +61,7 @@ export function ExpansionsListScreen({ navigation }: ScreenProps<'ExpansionsList
             <ExpansionListItem
               expansion={item}
               count={counts[String(item.id)]}
-              onCountChange={onCountChange}
+              onCountChange={change}
               onOpen={onOpen}
             />
           )}
