@@ -118,9 +118,13 @@ test.describe('My Collection', () => {
     await expect(page.getByRole('img', { name: 'Card picture' })).toBeVisible();
     expect(await pictureRatio()).toBeCloseTo(0.7 * 0.95, 1);
     await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByTestId(`pilot-row-${pilots[0].id}`).getByRole('button').first().click();
-    await page.getByTestId(`pilot-row-${pilots[0].id}`).getByRole('button', { name: 'CARD' }).click();
-    await expect(page.getByRole('img', { name: 'Card picture' })).toBeVisible();
+    const pilotRow = page.getByTestId(`pilot-row-${pilots[0].id}`);
+    await pilotRow.getByRole('button').first().click();
+    // A tap that lands while the row is still growing open misses the button: tap again then.
+    await expect(async () => {
+      await pilotRow.getByRole('button', { name: 'CARD' }).click({ timeout: 2000 });
+      await expect(page.getByRole('img', { name: 'Card picture' })).toBeVisible({ timeout: 2000 });
+    }).toPass();
     expect(await pictureRatio()).toBeCloseTo(1.4 * 0.95, 1);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(detailsCount(page)).toHaveText('2');
