@@ -57,3 +57,9 @@ export {
 export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export {
+  searchCardsReqSelector,
+  foundCardsSelector,
+  searchCardsFetchingSelector,
+  type FoundCard,
+} from './cardDatabaseSelectors';
