@@ -16,6 +16,7 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
 import { AddUpgradeScreen, ShipsListScreen } from '../screens/squad_builder';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
@@ -36,8 +37,8 @@ export const routeTable: ScreenTable = {
   SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
   AddUpgradeScreen,
 
-  ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
-  ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
+  ExpansionsListScreen,
+  ExpansionDetailsScreen,
 
   SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
   SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),
