@@ -16,6 +16,8 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
+import { AddUpgradeScreen, ShipsListScreen } from '../screens/squad_builder';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
@@ -31,12 +33,12 @@ export const routeTable: ScreenTable = {
   CustomGameFormatScreen: createPlaceholderScreen('CustomGameFormatScreen'),
   FactionScreen: createPlaceholderScreen('FactionScreen'),
   BuildSquadScreen: createPlaceholderScreen('BuildSquadScreen'),
-  ShipsListScreen: createPlaceholderScreen('ShipsListScreen'),
+  ShipsListScreen,
   SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
-  AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
+  AddUpgradeScreen,
 
-  ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
-  ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
+  ExpansionsListScreen,
+  ExpansionDetailsScreen,
 
   SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
   SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),

@@ -10,4 +10,6 @@ export * from './keyValueStorage';
 export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
+export * from './browserTab';
+export * from './textHeight';
 export * from './clippedOverflow';
