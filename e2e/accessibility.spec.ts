@@ -70,4 +70,24 @@ test.describe('accessibility of every screen', () => {
     await expect(page.getByTestId('card-database-result').first()).toBeVisible();
     await expectAccessible(page, 'card database, results');
   });
+
+  test('My Collection', async ({ page }) => {
+    await openMenu(page);
+    await signIn(page);
+    await button(page, 'My Collection').click();
+    await expect(page.getByText('EXPANSIONS', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'expansions list');
+
+    await page.getByTestId(/^expansion-\d+$/).nth(1).click();
+    await expect(button(page, /^Back to Expansions/)).toBeVisible();
+    await expectAccessible(page, 'expansion details');
+    await page.getByRole('button', { name: /^Show the card of / }).first().click();
+    await expect(page.getByRole('img', { name: 'Card picture' })).toBeVisible();
+    await expectAccessible(page, 'card picture');
+    await page.getByRole('button', { name: 'Close' }).click();
+    const pilotRow = page.getByTestId(/^pilot-row-/).first();
+    await pilotRow.getByRole('button').first().click();
+    await expect(pilotRow.getByRole('button', { name: 'CARD' })).toBeVisible();
+    await expectAccessible(page, 'expansion details, a pilot opened');
+  });
 });

@@ -189,10 +189,13 @@ async function measureOverPictures(page: Page, targets: string[]): Promise<Findi
 }
 
 /**
- * Rules of the engine that do not apply to an app drawn by react-native-web:
+ * Rules of the engine left out:
  * - region: the app is one full-screen view, not a document with landmarks.
+ * - label-content-name-mismatch (marked experimental by the engine): a card
+ *   row's name is the card's name and points, as shown, while the row also
+ *   shows figures (initiative, subtitle) that the name leaves out on purpose.
  */
-const NOT_FOR_THIS_APP = ['region'];
+const NOT_FOR_THIS_APP = ['region', 'label-content-name-mismatch'];
 
 /**
  * Checks the screen as it is now: the engine's WCAG 2.1 A and AA rules, our

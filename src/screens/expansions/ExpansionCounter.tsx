@@ -37,6 +37,8 @@ export function ExpansionCounter({ name, count, onChange, testID, style }: Expan
         testID={`${testID}-count`}
         style={styles.count}
         numberOfLines={1}
+        // A status, so that its label is read (and a changed count announced) in a browser too.
+        role="status"
         accessibilityLabel={
           count === undefined
             ? undefined

@@ -40,7 +40,9 @@ export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibi
         cachePolicy="memory-disk"
         priority="normal"
         recyclingKey={url}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label the picture only decorates text beside it: an empty
+        // label keeps it out of what screen readers read.
+        accessibilityLabel={accessibilityLabel ?? ''}
         accessibilityIgnoresInvertColors
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
