@@ -59,8 +59,13 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     bodyLimit: BODY_LIMIT,
     logger: false,
     // A request (headers and body) has this long to arrive; the check runs often enough to keep to it.
+    // (Node takes these only when the server is made, so they go to its constructor too.)
     requestTimeout: settings.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(settings.requestTimeoutMs / 4))) },
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(settings.requestTimeoutMs / 4))),
+    },
     routerOptions: { ignoreTrailingSlash: true },
     // Bodies are taken as sent: no text turned into numbers, nothing dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },

@@ -248,17 +248,15 @@ export function providerRoutes(app: App, ctx: Context) {
         ? 'A username has 3 to 30 letters, digits, dots, dashes or underscores.'
         : !values.full_name
           ? 'Please give your name.'
-          : /\p{Cs}/u.test(values.full_name)
-            ? 'The name holds a broken character.'
-            : !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email) || /\p{Cs}/u.test(values.email)
-              ? 'Please give a valid email address.'
-              : password.length < 6
-                ? 'A password has at least 6 characters.'
-                : password !== field(body, 'password2', 200)
-                  ? 'The two passwords differ.'
-                  : findUserByName(db, values.username)
-                    ? 'That username is taken.'
-                    : null;
+          : !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email)
+            ? 'Please give a valid email address.'
+            : password.length < 6
+              ? 'A password has at least 6 characters.'
+              : password !== field(body, 'password2', 200)
+                ? 'The two passwords differ.'
+                : findUserByName(db, values.username)
+                  ? 'That username is taken.'
+                  : null;
       if (problem) return securePage(ctx, reply, 400, signUpForm(p, problem, values));
       let user: User;
       try {
