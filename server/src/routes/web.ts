@@ -93,19 +93,23 @@ export async function webRoutes(app: App, ctx: Context) {
 
   // The built web app, with its index page for every app path (such as the sign-in return page).
   const staticRoot = ctx.settings.staticDir;
-  const hasApp = () => existsSync(path.join(staticRoot, 'index.html'));
-  await app.register(fastifyStatic, {
-    root: staticRoot,
-    // One route per file of the build found at start; files added later are found by the fallback below.
-    wildcard: false,
-    // Bundles and assets carry their content hash in their names; the rest may change with each build.
-    dotfiles: 'ignore',
-    setHeaders: (reply, file) => {
-      if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');
-      const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-      reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    },
-  });
+  // Served when the folder exists at start.
+  const built = existsSync(staticRoot) && statSync(staticRoot).isDirectory();
+  const hasApp = () => built && existsSync(path.join(staticRoot, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      // One route per file of the build found at start; files added later are found by the fallback below.
+      wildcard: false,
+      dotfiles: 'ignore',
+      // Bundles and assets carry their content hash in their names; the rest may change with each build.
+      setHeaders: (reply, file) => {
+        if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');
+        const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
+        reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0];
