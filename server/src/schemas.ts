@@ -4,10 +4,10 @@
  * the checks that need the catalog (known cards, factions, formats) stay in
  * validate.ts. Query and path values stay text and are read by the handlers.
  */
-import { type Static, Type } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 
-const nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
-  Type.Optional(Type.Union([schema, Type.Null()]));
+/** A field that may be left out or given as null. */
+const nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
 
 /** A whole number, also as decimal text. */
 export const IntLike = Type.Union([Type.Integer(), Type.String({ pattern: '^\\s*-?\\d{1,15}\\s*$' })]);

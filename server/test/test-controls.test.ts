@@ -84,6 +84,22 @@ describe('faults', () => {
     assert.equal((await setFaults([{ path: '/api/x/', mode: 'melt' }])).status, 400);
     await setFaults([]);
   });
+
+  it('keeps a scoped fault to the requests that carry its cookie, and to its own list', async () => {
+    const as = (scope: string) => ({ headers: { cookie: `theme=dark; vexil-test-scope=${scope}` } });
+    await call(server, 'PUT', '/test/faults?scope=a', { body: { faults: [{ path: '/api/gamemodes/', mode: 'html500' }] } });
+    await call(server, 'PUT', '/test/faults?scope=b', { body: { faults: [{ path: '/api/gamemodes/', mode: 'unauthorized' }] } });
+    assert.equal((await call(server, 'GET', '/api/gamemodes/', as('a'))).status, 500);
+    assert.equal((await call(server, 'GET', '/api/gamemodes/', as('b'))).status, 401);
+    assert.equal((await call(server, 'GET', '/api/gamemodes/', as('c'))).status, 200);
+    assert.equal((await call(server, 'GET', '/api/gamemodes/')).status, 200);
+
+    await call(server, 'DELETE', '/test/faults?scope=a');
+    assert.equal((await call(server, 'GET', '/api/gamemodes/', as('a'))).status, 200);
+    assert.equal((await call(server, 'GET', '/api/gamemodes/', as('b'))).status, 401, 'another scope keeps its faults');
+    await call(server, 'DELETE', '/test/faults');
+    assert.equal((await call(server, 'GET', '/api/gamemodes/', as('b'))).status, 200);
+  });
 });
 
 describe('without the test setting', () => {

@@ -19,15 +19,23 @@ const FaultSchema = Type.Object(
     mode: Type.Union(FAULT_MODES.map((m) => Type.Literal(m))),
     /** For "slow": how long the answer is held, instead of the service's setting. */
     delay_ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 600_000 })),
+    /** Only requests that carry the cookie SCOPE_COOKIE with this value: one browser context's, say. */
+    scope: Type.Optional(Type.String({ minLength: 1, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' })),
   },
   { additionalProperties: false },
 );
 type Fault = Static<typeof FaultSchema>;
 
+/** The cookie that ties a request to the faults of one scope. */
+export const SCOPE_COOKIE = 'vexil-test-scope';
+
 const trimSlash = (p: string) => (p.length > 1 ? p.replace(/\/+$/, '') : p);
+
+const scopeOf = (req: FastifyRequest) => new RegExp(`(?:^|;\\s*)${SCOPE_COOKIE}=([A-Za-z0-9_-]+)`).exec(req.headers.cookie ?? '')?.[1];
 
 function matches(fault: Fault, req: FastifyRequest): boolean {
   if (fault.method && fault.method.toUpperCase() !== req.method) return false;
+  if (fault.scope && fault.scope !== scopeOf(req)) return false;
   const address = trimSlash(req.url.split('?')[0]);
   const wanted = trimSlash(fault.path);
   if (wanted.endsWith('*')) return address.startsWith(wanted.slice(0, -1));
@@ -68,21 +76,31 @@ export function testControlRoutes(app: App, ctx: Context) {
     if (fault) return misbehave(fault, req, reply, ctx.settings.faultDelayMs);
   });
 
-  const same = (a: Fault, b: Fault) => trimSlash(a.path) === trimSlash(b.path) && (a.method ?? '').toUpperCase() === (b.method ?? '').toUpperCase();
+  const same = (a: Fault, b: Fault) =>
+    trimSlash(a.path) === trimSlash(b.path) &&
+    (a.method ?? '').toUpperCase() === (b.method ?? '').toUpperCase() &&
+    a.scope === b.scope;
+  // PUT and DELETE act on the faults of one scope when `?scope=` names it, else on all of them.
+  const ScopeQuery = Type.Object({ scope: Type.Optional(Type.String()) });
+  const outside = (scope: string | undefined) => (f: Fault) => scope !== undefined && f.scope !== scope;
 
   app.get('/test/faults', (_req, reply) => reply.send({ faults }));
-  // The whole list at once; [] switches every fault off.
-  app.put('/test/faults', { schema: { body: Type.Object({ faults: Type.Array(FaultSchema, { maxItems: 100 }) }) } }, (req, reply) => {
-    faults = req.body.faults;
-    return reply.send({ faults });
-  });
-  // One more fault, in place of one for the same path and method.
+  app.put(
+    '/test/faults',
+    { schema: { querystring: ScopeQuery, body: Type.Object({ faults: Type.Array(FaultSchema, { maxItems: 100 }) }) } },
+    (req, reply) => {
+      const { scope } = req.query;
+      faults = [...faults.filter(outside(scope)), ...req.body.faults.map((f) => (scope === undefined ? f : { ...f, scope }))];
+      return reply.send({ faults });
+    },
+  );
+  // One more fault, in place of one for the same path, method and scope.
   app.post('/test/faults', { schema: { body: FaultSchema } }, (req, reply) => {
     faults = [...faults.filter((f) => !same(f, req.body)), req.body];
     return reply.send({ faults });
   });
-  app.delete('/test/faults', (_req, reply) => {
-    faults = [];
+  app.delete('/test/faults', { schema: { querystring: ScopeQuery } }, (req, reply) => {
+    faults = faults.filter(outside(req.query.scope));
     return reply.code(204).send();
   });
 
