@@ -25,13 +25,14 @@ const signUpFields = (username: string) => ({
 
 describe('sign-in attempt limits', () => {
   let server: RunningServer;
-  before(async () => (server = await start({ signInWindowMs: 1500, signInFailuresPerAccount: 10 })));
+  // A window long enough for five password checks on a busy machine, short enough to wait out.
+  before(async () => (server = await start({ signInWindowMs: 5000, signInFailuresPerAccount: 5 })));
   after(() => server.close());
 
   it('makes an account wait after wrong passwords, then takes the right one; other accounts go on', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 20; i++) statuses.push((await submitSignIn(server, { username: 'demo', password: `guess-${i}` })).status);
-    assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(10).fill(429)]);
+    assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(15).fill(429)]);
 
     const locked = await call(server, 'POST', '/main/v2/oauth/authorize', {
       raw: authorizeQuery({ username: 'DEMO', password: 'demo' }).toString(),
@@ -43,7 +44,7 @@ describe('sign-in attempt limits', () => {
     assert.ok(Number(locked.headers.get('retry-after')) > 0);
     assert.equal((await submitSignIn(server, { username: 'rival', password: 'rival' })).status, 302);
 
-    await sleep(1600);
+    await sleep(Number(locked.headers.get('retry-after')) * 1000 + 100);
     assert.equal((await submitSignIn(server, { username: 'demo', password: 'demo' })).status, 302);
   });
 
