@@ -16,6 +16,7 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import { AddUpgradeScreen, ShipsListScreen } from '../screens/squad_builder';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
@@ -31,9 +32,9 @@ export const routeTable: ScreenTable = {
   CustomGameFormatScreen: createPlaceholderScreen('CustomGameFormatScreen'),
   FactionScreen: createPlaceholderScreen('FactionScreen'),
   BuildSquadScreen: createPlaceholderScreen('BuildSquadScreen'),
-  ShipsListScreen: createPlaceholderScreen('ShipsListScreen'),
+  ShipsListScreen,
   SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
-  AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
+  AddUpgradeScreen,
 
   ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
   ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),

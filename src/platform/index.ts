@@ -10,4 +10,5 @@ export * from './keyValueStorage';
 export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
+export * from './textHeight';
 export * from './clippedOverflow';

@@ -36,6 +36,7 @@ export {
 export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';
 export {
   searchCardsReqSelector,
   foundCardsSelector,
