@@ -10,3 +10,7 @@ export * from './keyValueStorage';
 export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
+export * from './clipboard';
+export * from './shareAddresses';
+export * from './socialShare';
+export * from './pdfDownload';

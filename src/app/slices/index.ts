@@ -36,3 +36,12 @@ export {
 export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export {
+  selectApiToken,
+  selectForumText,
+  selectGameModes,
+  selectQrCode,
+  selectSavedSquads,
+  selectSavedSquadsLoading,
+  selectSquadDetails,
+} from './savedSquadsSelectors';
