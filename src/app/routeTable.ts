@@ -15,6 +15,7 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import { SavedSquadsScreen, ShareScreen, SquadDetailsScreen } from '../screens/saved_squads';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
@@ -37,9 +38,9 @@ export const routeTable: ScreenTable = {
   ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
   ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
 
-  SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
-  SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),
-  ShareScreen: createPlaceholderScreen('ShareScreen'),
+  SavedSquadsScreen,
+  SquadDetailsScreen,
+  ShareScreen,
 
   PatchNotesScreen,
   CreditsScreen,

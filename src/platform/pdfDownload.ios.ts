@@ -12,6 +12,9 @@ export const showsPdfProgress = true;
  * Downloads the file into the app's documents, then offers it at once in the
  * share sheet so the player can keep it in Files or pass it on.
  */
+/** The app writes only to its own documents: nothing to ask. */
+export const storageAllowed = async (): Promise<boolean> => true;
+
 export async function downloadPdf({ url, token, fileName }: PdfDownloadRequest): Promise<PdfDownloadResult> {
   let file: File;
   try {

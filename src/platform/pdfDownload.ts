@@ -12,7 +12,8 @@ export const showsPdfProgress = false;
 // permission, and the permission can no longer be granted at all.
 const SCOPED_STORAGE_API = 29;
 
-async function storageAllowed(): Promise<boolean> {
+/** Whether the app may write to the download folder; asks the player when it does not know yet. */
+export async function storageAllowed(): Promise<boolean> {
   if (typeof Platform.Version === 'number' && Platform.Version >= SCOPED_STORAGE_API) return true;
   const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
   if (await PermissionsAndroid.check(permission)) return true;
@@ -24,7 +25,6 @@ async function storageAllowed(): Promise<boolean> {
  * manager, which lists it and shows a notice when it is complete.
  */
 export async function downloadPdf({ url, token, fileName, squadName }: PdfDownloadRequest): Promise<PdfDownloadResult> {
-  if (!(await storageAllowed())) return 'refused';
   try {
     const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {

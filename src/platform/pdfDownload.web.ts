@@ -6,6 +6,9 @@ export type { PdfDownloadRequest, PdfDownloadResult };
 export const showsPdfProgress = true;
 
 /** Fetches the file and hands it to the browser as a download under the given name. */
+/** Nothing to ask: the file goes where the app may always write. */
+export const storageAllowed = async (): Promise<boolean> => true;
+
 export async function downloadPdf({ url, token, fileName }: PdfDownloadRequest): Promise<PdfDownloadResult> {
   let blob: Blob;
   try {

@@ -9,7 +9,6 @@ export interface PdfDownloadRequest {
   readonly squadName: string;
 }
 
-/** `refused`: the player did not allow storage, nothing was downloaded. */
-export type PdfDownloadResult = 'saved' | 'refused' | 'failed';
+export type PdfDownloadResult = 'saved' | 'failed';
 
 export const authorizationHeader = (token: string) => ({ Authorization: `Token ${token}` });

@@ -3,7 +3,7 @@
  * each a plain view of one request record so the screens hold no casts.
  */
 import type { RequestStateType } from '../../redux';
-import type { GameModeType, UserSquadApiType, UserSquadType } from '../../squad';
+import type { GameModeType, RebuiltUserSquadType, UserSquadApiType } from '../../squad';
 import type { RootState } from '../rootReducer';
 
 type State = Pick<RootState, 'squadBuilder' | 'fragileRequests' | 'auth'>;
@@ -34,8 +34,8 @@ export const selectGameModes = (state: State): readonly GameModeType[] | null =>
  * The stored details of squad `squadId`, or null. Details of another squad
  * (the one opened before) never stand in while this one loads.
  */
-export const selectSquadDetails = (state: State, squadId: string | undefined): UserSquadType | null => {
-  const payload = state.squadBuilder.userSquads.userSquadDetailsReq.payload as UserSquadType | null | undefined;
+export const selectSquadDetails = (state: State, squadId: string | undefined): RebuiltUserSquadType | null => {
+  const payload = state.squadBuilder.userSquads.userSquadDetailsReq.payload as RebuiltUserSquadType | null | undefined;
   return payload && squadId !== undefined && payload.id === squadId ? payload : null;
 };
 

@@ -1,7 +1,6 @@
 // Characters that some file system refuses in a name: path separators, the
 // reserved characters of FAT and NTFS (Android's SD cards, shared folders), and
 // control characters.
-// eslint-disable-next-line no-control-regex
 const REFUSED = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 // Names the file system would take as something else, or hide.
 const DOT_RUNS = /\.{2,}/g;
