@@ -14,3 +14,4 @@ export * from './clipboard';
 export * from './shareAddresses';
 export * from './socialShare';
 export * from './pdfDownload';
+export * from './textHeight';
