@@ -1,5 +1,4 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { authorizationHeader, type PdfDownloadRequest, type PdfDownloadResult } from './pdfDownloadTypes';
 
@@ -26,6 +25,8 @@ export async function storageAllowed(): Promise<boolean> {
  */
 export async function downloadPdf({ url, token, fileName, squadName }: PdfDownloadRequest): Promise<PdfDownloadResult> {
   try {
+    // Loaded on first use, so that a build without the native module still starts.
+    const { default: ReactNativeBlobUtil } = await import('react-native-blob-util');
     const response = await ReactNativeBlobUtil.config({
       addAndroidDownloads: {
         useDownloadManager: true,

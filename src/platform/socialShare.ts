@@ -1,13 +1,11 @@
 import { Share as SystemShare } from 'react-native';
-import Share, { Social } from 'react-native-share';
 
 import { openInSystemBrowser } from './browser';
 import { publicShareUrl, shareMessage, type SharedLink, type SocialNetwork } from './shareAddresses';
 
-const SOCIAL: Record<SocialNetwork, Social.Facebook | Social.Twitter> = {
-  facebook: Social.Facebook,
-  twitter: Social.Twitter,
-};
+// Loaded on first use: the native module is looked up when the library loads,
+// and a build without it must still start.
+const shareLibrary = () => import('react-native-share');
 
 /**
  * Shares straight to one network through its app; where the app is missing (or
@@ -15,7 +13,9 @@ const SOCIAL: Record<SocialNetwork, Social.Facebook | Social.Twitter> = {
  */
 export async function shareToNetwork(network: SocialNetwork, link: SharedLink): Promise<void> {
   try {
-    await Share.shareSingle({ social: SOCIAL[network], url: link.url, message: shareMessage(link) });
+    const { default: Share, Social } = await shareLibrary();
+    const social = network === 'facebook' ? Social.Facebook : Social.Twitter;
+    await Share.shareSingle({ social, url: link.url, message: shareMessage(link) });
   } catch {
     openInSystemBrowser(publicShareUrl(network, link));
   }
