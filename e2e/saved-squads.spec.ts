@@ -71,8 +71,9 @@ test.describe('saved squads', () => {
     await row(page, 'Bravo Flight').click();
     await expect(page.getByRole('button', { name: 'Back to Saved Squads', exact: true })).toBeVisible();
     await expect(details(page)).toHaveCount(0);
-    // The list below still names it; nothing shown on top may.
-    await expect(page.getByText('Alpha Flight').filter({ visible: true })).toHaveCount(0);
+    // Only the list below, hidden under the details, still names it.
+    await expect(page.getByText('Alpha Flight')).toHaveCount(1);
+    await expect(page.locator('[aria-hidden="true"]').getByText('Alpha Flight')).toHaveCount(1);
     await held.release();
     await expect(details(page)).toContainText('Bravo Flight');
   });
