@@ -48,11 +48,16 @@ export const SavedSquadListItem = memo(function SavedSquadListItem({
       testID="saved-squad-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="cover" />
+      {bannerUrl ? (
+        <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="cover" />
+      ) : (
+        <View style={styles.banner} testID="saved-squad-no-banner" />
+      )}
       <ImageBackground
         source={Images.saved_squads.squads_list.squadNameBackground}
         resizeMode="stretch"
         style={styles.body}
+        imageStyle={styles.bodyPicture}
       >
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
@@ -78,8 +83,9 @@ const ROW_HEIGHT = verticalScale(64);
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'stretch', marginHorizontal: scale(12) },
   pressed: { opacity: 0.6 },
-  banner: { width: scale(64), height: ROW_HEIGHT, backgroundColor: Colors.black },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(10) },
+  banner: { width: scale(84), height: ROW_HEIGHT, backgroundColor: Colors.black },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: scale(16), paddingRight: scale(18) },
+  bodyPicture: { width: '100%', height: '100%' },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontFamily: Fonts.type.bold, fontSize: verticalScale(17), color: Colors.white },
   mode: { fontFamily: Fonts.type.base, fontSize: verticalScale(14), color: Colors.text, marginTop: 2 },

@@ -102,6 +102,7 @@ describe('SavedSquadsScreen', () => {
   it('shows the faction banner, and an empty one for a squad without a faction', () => {
     open([UserSquadsActions.fetchUserSquadsSuccess([squad('a', 'A'), squad('b', 'B', { faction: null })])]);
     const sources = screen.getAllByTestId('remote-image').map((image) => image.props.source?.[0]?.uri);
-    expect(sources).toEqual(['https://img.test/wardens.png', '']);
+    expect(sources).toEqual(['https://img.test/wardens.png']);
+    expect(screen.getAllByTestId('saved-squad-no-banner')).toHaveLength(1);
   });
 });

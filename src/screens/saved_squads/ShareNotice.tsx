@@ -11,6 +11,7 @@ export function ShareNotice({ kind, text }: { kind: ShareNoticeKind; text: strin
       source={Images.expansions.expansionListItem}
       resizeMode="stretch"
       style={styles.notice}
+      imageStyle={styles.picture}
       accessibilityRole={kind === 'problem' ? 'alert' : 'text'}
       accessibilityLiveRegion="polite"
       testID={`share-notice-${kind}`}
@@ -34,6 +35,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(8),
   },
+  picture: { width: '100%', height: '100%' },
   icon: { width: verticalScale(28), height: verticalScale(28), marginRight: scale(10) },
   text: { flexShrink: 1, fontFamily: Fonts.type.demi, fontSize: verticalScale(16), color: Colors.white },
 });

@@ -162,8 +162,12 @@ export function ShareScreen({ navigation, route }: ScreenProps<'ShareScreen'>) {
           ) : null}
         </View>
         <Text style={styles.orCreate}>{t('share.hint.or-create', 'or create')}</Text>
-        <MenuButton title={t('share.btn.qr-code', 'QR Code')} index={0} onClick={openQrCode} style={styles.menuButton} />
-        <MenuButton title={t('share.btn.pdf', 'PDF')} index={4} onClick={downloadSquadPdf} style={styles.menuButton} />
+        <View style={styles.menuButton}>
+          <MenuButton title={t('share.btn.qr-code', 'QR Code')} index={0} onClick={openQrCode} />
+        </View>
+        <View style={styles.menuButton}>
+          <MenuButton title={t('share.btn.pdf', 'PDF')} index={4} onClick={downloadSquadPdf} />
+        </View>
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="link"
@@ -211,7 +215,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     marginTop: Metrics.menuListTopMargin,
-    marginHorizontal: Metrics.menuListHorizontalMargin / 2,
+    marginHorizontal: Metrics.menuListHorizontalMargin,
     marginBottom: verticalScale(40),
     backgroundColor: Colors.background,
     alignItems: 'center',
@@ -230,7 +234,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   orCreate: { fontFamily: Fonts.type.base, fontSize: verticalScale(16), color: Colors.text, marginVertical: verticalScale(18) },
-  menuButton: { width: verticalScale(250), marginBottom: verticalScale(10) },
+  menuButton: { marginBottom: verticalScale(10) },
   back: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14), paddingVertical: verticalScale(8) },
   arrow: { width: verticalScale(20), height: verticalScale(20), marginRight: scale(8) },
   backText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(17), color: Colors.white },

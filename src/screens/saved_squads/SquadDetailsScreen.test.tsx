@@ -67,7 +67,8 @@ describe('SquadDetailsScreen', () => {
     const block = within(screen.getByTestId('squad-details'));
     expect(block.getByText('Game mode:  Skirmish')).toBeTruthy();
     expect(block.getByText(points)).toBeTruthy();
-    expect(block.getAllByTestId('remote-image')[0].props.source?.[0]?.uri).toBe(banner);
+    if (banner) expect(block.getAllByTestId('remote-image')[0].props.source?.[0]?.uri).toBe(banner);
+    else expect(block.getByTestId('squad-details-no-banner')).toBeTruthy();
   });
 
   it('lists every pilot open, with its upgrades and without an add or remove button', () => {

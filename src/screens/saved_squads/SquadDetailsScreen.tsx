@@ -140,7 +140,11 @@ function DetailsBlock({ squad, bannerUrl, onEdit, onShare, onDelete, onBuildSimi
           maximumSquadCost: pointsLimitText(squad),
         })}
       </Text>
-      <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="contain" />
+      {bannerUrl ? (
+        <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="contain" />
+      ) : (
+        <View style={styles.banner} testID="squad-details-no-banner" />
+      )}
       <Image source={icons.squadDetailsSeparator} style={styles.separator} resizeMode="stretch" />
       <View style={styles.actions}>
         <DetailsAction icon={icons.editSquadIcon} label={t('saved-squads.squad-details.btn.edit', 'Edit')} onPress={onEdit} />
