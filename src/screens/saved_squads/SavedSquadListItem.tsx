@@ -48,11 +48,14 @@ export const SavedSquadListItem = memo(function SavedSquadListItem({
       testID="saved-squad-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {bannerUrl ? (
-        <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="cover" />
-      ) : (
-        <View style={styles.banner} testID="saved-squad-no-banner" />
-      )}
+      <View style={styles.banner}>
+        {bannerUrl ? (
+          // The banner is four times as wide as high: the row shows its left end, the emblem.
+          <RemoteImage url={bannerUrl} imageStyle={styles.bannerPicture} resizeMode="cover" />
+        ) : (
+          <View testID="saved-squad-no-banner" />
+        )}
+      </View>
       <ImageBackground
         source={Images.saved_squads.squads_list.squadNameBackground}
         resizeMode="stretch"
@@ -83,7 +86,8 @@ const ROW_HEIGHT = verticalScale(64);
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'stretch', marginHorizontal: scale(12) },
   pressed: { opacity: 0.6 },
-  banner: { width: scale(84), height: ROW_HEIGHT, backgroundColor: Colors.black },
+  banner: { width: scale(84), height: ROW_HEIGHT, backgroundColor: Colors.black, overflow: 'hidden' },
+  bannerPicture: { width: ROW_HEIGHT * 4, height: ROW_HEIGHT },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: scale(16), paddingRight: scale(18) },
   bodyPicture: { width: '100%', height: '100%' },
   texts: { flex: 1, justifyContent: 'center' },
