@@ -10,3 +10,4 @@ export * from './keyValueStorage';
 export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
+export * from './signInResume';

@@ -36,3 +36,13 @@ export {
 export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export {
+  selectUserSquad,
+  selectSquadConfig,
+  selectGameModes,
+  selectCustomFormats,
+  selectSaveUserSquadReq,
+  selectNormalizeUserSquadReq,
+  selectApiToken,
+  type SavedSquadPayload,
+} from './squadBuilderSelectors';
