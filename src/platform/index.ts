@@ -11,3 +11,4 @@ export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
 export * from './signInResume';
+export * from './textHeight';
