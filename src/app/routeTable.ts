@@ -15,23 +15,33 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import {
+  BuildSquadScreen,
+  CustomGameFormatScreen,
+  FactionScreen,
+  GameFormatScreen,
+  GameModeScreen,
+  SuccessfullyAddedSquadScreen,
+  withSquadSaveResume,
+} from '../screens/squad_builder';
 import { createPlaceholderScreen, type ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
   SplashScreen,
 
-  MainMenuScreen,
+  // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
+  MainMenuScreen: withSquadSaveResume(MainMenuScreen),
   OptionsScreen,
   CardDatabaseScreen: createPlaceholderScreen('CardDatabaseScreen'),
   SettingsScreen,
 
-  GameModeScreen: createPlaceholderScreen('GameModeScreen'),
-  GameFormatScreen: createPlaceholderScreen('GameFormatScreen'),
-  CustomGameFormatScreen: createPlaceholderScreen('CustomGameFormatScreen'),
-  FactionScreen: createPlaceholderScreen('FactionScreen'),
-  BuildSquadScreen: createPlaceholderScreen('BuildSquadScreen'),
+  GameModeScreen,
+  GameFormatScreen,
+  CustomGameFormatScreen,
+  FactionScreen,
+  BuildSquadScreen,
   ShipsListScreen: createPlaceholderScreen('ShipsListScreen'),
-  SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
+  SuccessfullyAddedSquadScreen,
   AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
 
   ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),

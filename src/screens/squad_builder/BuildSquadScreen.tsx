@@ -28,7 +28,7 @@ import {
   UserSquadActions,
   metadataHelperSelector,
   standarizeNormalizerErrors,
-  type PilotEntry,
+  type PilotCardType,
   type RemovalNoticeType,
   type UpgradeTypeMetadata,
 } from '../../squad';
@@ -62,7 +62,6 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const meta = useAppSelector(metadataHelperSelector);
   const token = useAppSelector(selectApiToken);
   const signInAddress = useAppSelector(authUrl);
-  const saveReq = useAppSelector(selectSaveUserSquadReq);
 
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [deleteIndex, setDeleteIndex] = useState(-1);
@@ -77,8 +76,10 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const normalizationNeeded = useRef(false);
 
   const latestSquad = useRef(squad);
+  const navigationRef = useRef(navigation);
   useLayoutEffect(() => {
     latestSquad.current = squad;
+    navigationRef.current = navigation;
   });
 
   const warningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -144,34 +145,34 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
     }
   }, [store, runSave]);
 
-  // The save's outcome.
-  const previousSave = useRef(saveReq);
-  useEffect(() => {
-    const before = previousSave.current;
-    previousSave.current = saveReq;
-    if (before === saveReq || saveReq.fetching) return;
-    if (saveReq.error) {
-      saveInProgress.current = false;
-      setDialog('saveError');
-    } else if (saveReq.payload) {
-      const squadId = saveReq.payload.id;
-      navigation.navigate('SuccessfullyAddedSquadScreen', { squadId: squadId ?? '' });
-    }
-  }, [saveReq, navigation]);
-
   // The notices name what the service removes, so they are made from the squad as it
   // stands when the answer is recorded, before the squad itself is normalized.
+  // The save's outcome is followed the same way, once per change of its record.
   useEffect(() => {
-    let previous = store.getState().fragileRequests.normalizeUserSquadReq;
+    let normalizing = store.getState().fragileRequests.normalizeUserSquadReq;
+    let saving = selectSaveUserSquadReq(store.getState());
     return store.subscribe(() => {
       const state = store.getState();
-      const req = state.fragileRequests.normalizeUserSquadReq;
-      if (req === previous) return;
-      previous = req;
-      const errors = req.payload?.errors;
-      if (req.fetching || !Array.isArray(errors) || errors.length === 0) return;
-      setNotices(standarizeNormalizerErrors(state.squadBuilder.userSquad, errors));
-      setDialog('normalization');
+      const normalized = state.fragileRequests.normalizeUserSquadReq;
+      if (normalized !== normalizing) {
+        normalizing = normalized;
+        const errors = normalized.payload?.errors;
+        if (!normalized.fetching && Array.isArray(errors) && errors.length > 0) {
+          setNotices(standarizeNormalizerErrors(state.squadBuilder.userSquad, errors));
+          setDialog('normalization');
+        }
+      }
+      const saved = selectSaveUserSquadReq(state);
+      if (saved !== saving) {
+        saving = saved;
+        if (saved.fetching) return;
+        if (saved.error) {
+          saveInProgress.current = false;
+          setDialog('saveError');
+        } else if (saved.payload) {
+          navigationRef.current.navigate('SuccessfullyAddedSquadScreen', { squadId: saved.payload.id ?? '' });
+        }
+      }
     });
   }, [store]);
 
@@ -203,7 +204,10 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   }, []);
 
   const onUpgradeClick = useCallback(
-    (upgrade: UpgradeTypeMetadata, pilot: PilotEntry, upgradeIndex: number) => {
+    (upgrade: UpgradeTypeMetadata, card: PilotCardType, upgradeIndex: number) => {
+      // The rows show the squad's own entries.
+      const pilot = latestSquad.current.pilots.find((entry) => entry === card);
+      if (!pilot) return;
       Analytics.logEvent('AddUpgrade', { upgradeId: upgrade.id });
       navigation.navigate(
         'AddUpgradeScreen',
@@ -214,8 +218,8 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
     [navigation],
   );
 
-  const onCardImage = useCallback((url: string) => {
-    setCardImage(url);
+  const onCardImage = useCallback((url: string | null | undefined) => {
+    setCardImage(url ?? '');
     setDialog('cardImage');
   }, []);
 
@@ -244,7 +248,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   };
 
   // The save button slides down and fades as the list moves down, and returns as it moves up.
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const hidden = useMemo(() => Animated.diffClamp(scrollY, 0, SAVE_BUTTON_HIDE_DISTANCE), [scrollY]);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
@@ -298,6 +302,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
                 meta={meta}
                 deleteMode
                 isShipItemExpanded
+                initiallyExpanded
                 upgradesEnabled
                 animationInProgress={animationInProgress}
                 animationStarted={animationStarted}
