@@ -60,6 +60,7 @@ export const GameFormatPickerModal = memo(function GameFormatPickerModal({
             source={Images.squadBuilder.gameFormat.gameFormatsBackground}
             resizeMode="stretch"
             style={styles.fill}
+            imageStyle={styles.image}
           >
             <FlatList
               data={rows}
@@ -117,7 +118,8 @@ export function PickerButton({ title, accessibilityLabel, onPress }: PickerButto
   return (
     <Pressable
       onPress={(event) => {
-        const { pageY, locationY } = event.nativeEvent;
+        // A press from assistive technology may come without a position.
+        const { pageY, locationY } = event?.nativeEvent ?? {};
         onPress(typeof pageY === 'number' && typeof locationY === 'number' ? pageY - locationY : verticalScale(200));
       }}
       accessibilityRole="button"
@@ -145,6 +147,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.modalTransparent },
   frame: { position: 'absolute', alignSelf: 'center', width: PICKER_WIDTH, overflow: 'hidden', backgroundColor: Colors.black },
   fill: { flex: 1 },
+  image: { width: '100%', height: '100%' },
   row: {
     height: PICKER_ROW_HEIGHT,
     flexDirection: 'row',

@@ -31,7 +31,7 @@ export const GameModeListItem = memo(function GameModeListItem({ gameMode, index
         accessibilityRole="button"
         accessibilityLabel={gameMode.name}
       >
-        <ImageBackground source={gameModeRowBackground(index, count)} resizeMode="stretch" style={styles.background}>
+        <ImageBackground source={gameModeRowBackground(index, count)} resizeMode="stretch" style={styles.background} imageStyle={styles.image}>
           <Text style={styles.name} numberOfLines={1}>
             {gameMode.name}
           </Text>
@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height },
   button: { width: Metrics.screenWidth * 0.73, height },
   background: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
   name: { fontFamily: Fonts.type.demi, fontSize: 20, color: Colors.white, letterSpacing: 1.29, paddingHorizontal: scale(16) },
   info: { marginLeft: scale(6), padding: scale(4) },
   infoIcon: { width: scale(26), height: scale(26) },
