@@ -16,11 +16,13 @@ import {
   SplashScreen,
 } from '../screens/menu';
 import {
+  AddUpgradeScreen,
   BuildSquadScreen,
   CustomGameFormatScreen,
   FactionScreen,
   GameFormatScreen,
   GameModeScreen,
+  ShipsListScreen,
   SuccessfullyAddedSquadScreen,
   withSquadSaveResume,
 } from '../screens/squad_builder';
@@ -40,9 +42,9 @@ export const routeTable: ScreenTable = {
   CustomGameFormatScreen,
   FactionScreen,
   BuildSquadScreen,
-  ShipsListScreen: createPlaceholderScreen('ShipsListScreen'),
+  ShipsListScreen,
   SuccessfullyAddedSquadScreen,
-  AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
+  AddUpgradeScreen,
 
   ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
   ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),

@@ -46,3 +46,4 @@ export {
   selectApiToken,
   type SavedSquadPayload,
 } from './squadBuilderSelectors';
+export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';

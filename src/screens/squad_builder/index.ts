@@ -28,3 +28,6 @@ export { SaveErrorModal } from './SaveErrorModal';
 export { squadPointsLine, POINTS_COLOR, OVER_LIMIT_COLOR, type SquadPointsLine } from './squadPoints';
 export { SuccessfullyAddedSquadScreen } from './SuccessfullyAddedSquadScreen';
 export { withSquadSaveResume } from './withSquadSaveResume';
+export { ShipsListScreen, SHIPS_INITIAL_ROWS, SHIPS_ROWS_PER_STEP } from './ShipsListScreen';
+export { ExpandableShipListItem, SHIP_ROW_HEIGHT, collapsedPilotsHeight, type ExpandableShipListItemProps } from './ExpandableShipListItem';
+export { AddUpgradeScreen, NORMALIZE_AFTER_UPGRADE_MS, LOST_PILOT_WARNING, pilotPosition } from './AddUpgradeScreen';
