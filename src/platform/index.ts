@@ -14,4 +14,5 @@ export * from './clipboard';
 export * from './shareAddresses';
 export * from './socialShare';
 export * from './pdfDownload';
+export * from './signInResume';
 export * from './textHeight';

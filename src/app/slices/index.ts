@@ -37,11 +37,21 @@ export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } fro
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
 export {
-  selectApiToken,
   selectForumText,
-  selectGameModes,
+  selectLoadedGameModes,
   selectQrCode,
   selectSavedSquads,
   selectSavedSquadsLoading,
   selectSquadDetails,
 } from './savedSquadsSelectors';
+export {
+  selectUserSquad,
+  selectSquadConfig,
+  selectGameModes,
+  selectCustomFormats,
+  selectSaveUserSquadReq,
+  selectNormalizeUserSquadReq,
+  selectApiToken,
+  type SavedSquadPayload,
+} from './squadBuilderSelectors';
+export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';

@@ -6,7 +6,7 @@ import type { RequestStateType } from '../../redux';
 import type { GameModeType, RebuiltUserSquadType, UserSquadApiType } from '../../squad';
 import type { RootState } from '../rootReducer';
 
-type State = Pick<RootState, 'squadBuilder' | 'fragileRequests' | 'auth'>;
+type State = Pick<RootState, 'squadBuilder' | 'fragileRequests'>;
 
 // Shared empty answers, so a store change elsewhere does not redraw a screen.
 const NO_SQUADS: readonly UserSquadApiType[] = Object.freeze([]);
@@ -24,8 +24,8 @@ export const selectSavedSquadsLoading = (state: State): boolean => {
   return Boolean(req.fetching) && !req.payload;
 };
 
-/** The game modes with their formats, or null while there are none. */
-export const selectGameModes = (state: State): readonly GameModeType[] | null => {
+/** The game modes with their formats, or null while they have not arrived (an empty list is an answer). */
+export const selectLoadedGameModes = (state: State): readonly GameModeType[] | null => {
   const payload = state.squadBuilder.gameModeListReq.payload;
   return Array.isArray(payload) ? (payload as readonly GameModeType[]) : null;
 };
@@ -54,6 +54,3 @@ export const selectForumText = (state: State): string | null => {
   const text = loadedPayload<{ text?: unknown }>(state.fragileRequests.forumShareReq)?.text;
   return typeof text === 'string' ? text : null;
 };
-
-/** The signed-in player's account token; empty when signed out. */
-export const selectApiToken = (state: State): string => state.auth.apiToken;

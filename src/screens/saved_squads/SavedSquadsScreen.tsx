@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/navigation';
 import {
   GameModeListActions,
   UserSquadsActions,
-  selectGameModes,
+  selectLoadedGameModes,
   selectSavedSquads,
   selectSavedSquadsLoading,
 } from '../../app/slices';
@@ -24,7 +24,7 @@ export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen
   const dispatch = useAppDispatch();
   const squads = useAppSelector(selectSavedSquads);
   const loading = useAppSelector(selectSavedSquadsLoading);
-  const gameModes = useAppSelector(selectGameModes);
+  const gameModes = useAppSelector(selectLoadedGameModes);
   const metadata = useAppSelector(metadataHelperSelector);
 
   useEffect(() => {
