@@ -78,6 +78,55 @@ test.describe('saved squads', () => {
     await expect(details(page)).toContainText('Bravo Flight');
   });
 
+  test('Edit keeps the squad\'s id: saving updates it in place, and the list shows the new name', async ({ page, request }) => {
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    const id = await createSquad(request, token, { name: 'Old Name' });
+    await openSavedSquads(page);
+    await row(page, 'Old Name').click();
+    await expect(details(page)).toContainText('Old Name');
+
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const nameField = page.getByRole('textbox', { name: 'Name of Your Squad' });
+    await expect(nameField).toHaveValue('Old Name');
+    await nameField.fill('New Name');
+    const saved = page.waitForRequest((r) => r.url().includes('/api/squads/') && ['POST', 'PUT'].includes(r.method()));
+    await page.getByRole('button', { name: 'Save Squad', exact: true }).click();
+    const save = await saved;
+    expect(save.method()).toBe('PUT');
+    expect(new URL(save.url()).pathname).toBe(`/api/squads/${id}/`);
+    await expect(page.getByText('YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Go to Saved Squads', exact: true }).click();
+    await expect(row(page, 'New Name')).toHaveCount(1);
+    await expect(row(page, 'Old Name')).toHaveCount(0);
+    expect(await savedSquadNames(request, token)).toEqual(['New Name']);
+  });
+
+  test('a similar squad saved is a new squad: the list holds both', async ({ page, request }) => {
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    const id = await createSquad(request, token, { name: 'Original' });
+    await openSavedSquads(page);
+    await row(page, 'Original').click();
+    await expect(details(page)).toContainText('Original');
+
+    await page.getByRole('button', { name: 'BUILD SIMILAR SQUAD', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Name of Your Squad' }).fill('Copy');
+    const saved = page.waitForResponse((r) => r.url().includes('/api/squads/') && ['POST', 'PUT'].includes(r.request().method()));
+    await page.getByRole('button', { name: 'Save Squad', exact: true }).click();
+    const answer = await saved;
+    expect(answer.request().method()).toBe('POST');
+    expect(answer.status()).toBe(201);
+    expect(((await answer.json()) as { id: string }).id).not.toBe(id);
+
+    await page.getByRole('button', { name: 'Go to Saved Squads', exact: true }).click();
+    await expect(squadRows(page)).toHaveCount(2);
+    await expect(squadRows(page).nth(0)).toContainText('Copy');
+    await expect(squadRows(page).nth(1)).toContainText('Original');
+    expect((await savedSquadNames(request, token)).sort()).toEqual(['Copy', 'Original']);
+  });
+
   test('deleting returns to the list at once; the squad goes when the service confirms', async ({ page, request }) => {
     await openMenu(page);
     const token = await signUpFresh(page);
