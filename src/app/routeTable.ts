@@ -7,6 +7,7 @@
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
  * already wrapped with it.
  */
+import { CardDatabaseScreen } from '../screens/card_database';
 import {
   CreditsScreen,
   MainMenuScreen,
@@ -35,7 +36,7 @@ export const routeTable: ScreenTable = {
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
   MainMenuScreen: withSquadSaveResume(MainMenuScreen),
   OptionsScreen,
-  CardDatabaseScreen: createPlaceholderScreen('CardDatabaseScreen'),
+  CardDatabaseScreen,
   SettingsScreen,
 
   GameModeScreen,

@@ -16,3 +16,4 @@ export * from './socialShare';
 export * from './pdfDownload';
 export * from './signInResume';
 export * from './textHeight';
+export * from './clippedOverflow';
