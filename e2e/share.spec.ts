@@ -134,4 +134,23 @@ test.describe('share', () => {
     // The preview page the address names is the service's own.
     expect((await request.get(preview)).status()).toBe(200);
   });
+
+  test('where the browser has a share sheet, "Share" offers it the preview address', async ({ page, request, baseURL }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+    });
+    const { id } = await openShare(page, request, 'Sheet Wing');
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ text: 'See my new Vexil Squad:', url: `${baseURL}/squad_preview/${id}` }]);
+  });
+
+  test('without a share sheet in the browser there is no "Share" control', async ({ page, request }) => {
+    await openShare(page, request, 'Plain Wing');
+    await expect(page.getByRole('button', { name: 'Facebook', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
+  });
 });
