@@ -50,7 +50,7 @@ export function QrCodeModal({ qrCode, visible, onClose }: QrCodeModalProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background, alignItems: 'center', justifyContent: 'center' },
-  line: { width: '80%', height: 1 },
+  line: { width: '80%', maxWidth: 420, height: 1 },
   title: {
     fontFamily: Fonts.type.kimberley,
     fontSize: verticalScale(26),

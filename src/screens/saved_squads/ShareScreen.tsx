@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(26), color: Colors.white, marginVertical: verticalScale(8) },
   shareRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: verticalScale(18) },
   shareButton: { alignItems: 'center', flex: 1, paddingHorizontal: 2 },
-  shareIcon: { width: verticalScale(56), height: verticalScale(56) },
+  // Wider than high, so the forum's wide logo is not drawn smaller than the round ones.
+  shareIcon: { width: verticalScale(80), height: verticalScale(56) },
   shareLabel: {
     fontFamily: Fonts.type.demi,
     fontSize: verticalScale(14),
