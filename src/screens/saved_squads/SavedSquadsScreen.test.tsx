@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameModeListActions, MetadataActions, UserSquadsActions } from '../../app/slices';
+import { AuthActions } from '../../auth';
 import type { AnyAction } from '../../redux';
 import type { UserSquadApiType } from '../../squad';
 import { renderScreen } from './__testUtils__/screenHarness';
@@ -32,6 +33,7 @@ const metadata = { factions: [{ id: 1, name: 'Wardens', banner_mobile: 'https://
 
 const open = (seed: AnyAction[] = [UserSquadsActions.fetchUserSquadsSuccess([squad('a1', 'A')])], withModes = true) =>
   renderScreen(SavedSquadsScreen, 'SavedSquadsScreen', undefined, [
+    AuthActions.authorizeUserSuccess({ token: 'tok', user: {} }),
     MetadataActions.metadataSuccess(metadata),
     ...(withModes ? [GameModeListActions.gameModeListSuccess(gameModes)] : []),
     ...seed,
@@ -66,6 +68,14 @@ describe('SavedSquadsScreen', () => {
     expect(rows()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '+ CREATE NEW SQUAD' }));
     expect(t.navigation.navigate).toHaveBeenCalledWith('GameModeScreen', { createNew: true });
+  });
+
+  it('shows none of the stored list after a sign-out: it belongs to the last account', () => {
+    const t = open();
+    expect(rows()).toHaveLength(1);
+    act(() => void t.store.dispatch(AuthActions.logout()));
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '+ CREATE NEW SQUAD' })).toBeTruthy();
   });
 
   it('draws empty rows that ignore taps until the game modes arrive, then fills them in', () => {

@@ -11,9 +11,12 @@ import {
   selectSavedSquads,
   selectSavedSquadsLoading,
 } from '../../app/slices';
+import { isAuthorized } from '../../auth';
 import { metadataHelperSelector, type UserSquadApiType } from '../../squad';
 import { Colors, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { SavedSquadListItem } from './SavedSquadListItem';
+
+const NO_SQUADS: readonly UserSquadApiType[] = [];
 
 /**
  * The squads saved in the player's account, by name, below a row that starts a
@@ -22,7 +25,10 @@ import { SavedSquadListItem } from './SavedSquadListItem';
 export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const squads = useAppSelector(selectSavedSquads);
+  // The stored list outlives a sign-out; it is the last account's, so a signed-out player sees none of it.
+  const signedIn = useAppSelector(isAuthorized);
+  const storedSquads = useAppSelector(selectSavedSquads);
+  const squads = signedIn ? storedSquads : NO_SQUADS;
   const loading = useAppSelector(selectSavedSquadsLoading);
   const gameModes = useAppSelector(selectLoadedGameModes);
   const metadata = useAppSelector(metadataHelperSelector);
