@@ -9,7 +9,12 @@ import { renderScreen } from './__testUtils__/screenHarness';
 import { SquadDetailsScreen } from './SquadDetailsScreen';
 
 const entry = (id: number, cost: string, upgrades: (ReturnType<typeof upgradeCard> | null)[]) => ({
-  ...pilotCard(id, upgrades.map(() => 1), { cost, name: `Pilot ${id}` }),
+  ...pilotCard(id, upgrades.map(() => 1), {
+    cost,
+    name: `Pilot ${id}`,
+    card_image: `https://img.test/card-${id}.png`,
+    maneuvers_image: `https://img.test/moves-${id}.png`,
+  }),
   upgradesSlots: upgrades.map((currentUpgrade) => ({ slotUpgradeType: 1, currentUpgrade })),
 });
 
@@ -77,6 +82,17 @@ describe('SquadDetailsScreen', () => {
     expect(screen.getByRole('button', { name: 'Pilot 2 (50)' })).toBeTruthy();
     expect(screen.getByText('Upgrade 9 (5)')).toBeTruthy();
     expect(screen.queryByLabelText(/add|remove/i)).toBeNull();
+  });
+
+  it('the card and maneuvers buttons show their picture full screen until it is closed', () => {
+    open('A', details('A'));
+    const shown = () => screen.queryByLabelText('Card picture')?.findByProps({ testID: 'remote-image' }).props.source?.[0]?.uri;
+    fireEvent.press(screen.getAllByRole('button', { name: 'MANEUVERS' })[1]);
+    expect(shown()).toBe('https://img.test/moves-2.png');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('card-image-modal')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'CARD' })[0]);
+    expect(shown()).toBe('https://img.test/card-1.png');
   });
 
   it.each([
