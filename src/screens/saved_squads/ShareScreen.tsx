@@ -178,7 +178,7 @@ export function ShareScreen({ navigation, route }: ScreenProps<'ShareScreen'>) {
           <Text style={styles.backText}>{t('share.btn.back-to-squad', 'Go back to Squad')}</Text>
         </Pressable>
       </View>
-      <View style={styles.notices} pointerEvents="none">
+      <View style={styles.notices}>
         {copiedShown ? (
           <ShareNotice kind="done" text={t('share.confirmation.copied-to-clipboard', 'The text has been copied to clipboard.')} />
         ) : null}
@@ -240,5 +240,5 @@ const styles = StyleSheet.create({
   arrow: { width: verticalScale(20), height: verticalScale(20), marginRight: scale(8) },
   backText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(17), color: Colors.white },
   pressed: { opacity: 0.5 },
-  notices: { position: 'absolute', top: verticalScale(30), left: scale(12), right: scale(12) },
+  notices: { position: 'absolute', top: verticalScale(30), left: scale(12), right: scale(12), pointerEvents: 'none' },
 });
