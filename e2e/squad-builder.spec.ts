@@ -49,15 +49,16 @@ test.describe('squad builder', () => {
     const figures = labels.map((label) => Number(/\((\d+)\)$/.exec(label)?.[1]));
     expect(figures.length).toBeGreaterThan(1);
     expect(figures).toEqual([...figures].sort((a, b) => b - a));
+    const chosenAt = Date.now();
     await page.getByRole('button', { name: 'Add Field Surgeon (7)' }).click();
 
     await expect(nameField(page)).toBeVisible();
     await expect(button(page, 'Crew slot: Field Surgeon (7)')).toBeVisible();
     await expect(button(page, 'Ground Team slot: Field Surgeon (7)')).toBeVisible();
     await expect(pointsLine(page)).toHaveText('Squad points 69/100');
-    const setAt = Date.now();
     await expect.poll(() => sent.normalizations.length).toBe(2);
-    expect(sent.normalizedAt[1] - setAt).toBeGreaterThanOrEqual(300);
+    // Sent a moment after the card was set, not at once.
+    expect(sent.normalizedAt[1] - chosenAt).toBeGreaterThanOrEqual(650);
     expect(sent.normalizations[1]).toMatchObject({ deck: [{ pilot_card: 11, slots: [1024, null, null] }] });
 
     // No name: a warning for two seconds, nothing sent.
