@@ -7,6 +7,7 @@
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
  * already wrapped with it.
  */
+import { CardDatabaseScreen } from '../screens/card_database';
 import {
   CreditsScreen,
   MainMenuScreen,
@@ -34,7 +35,7 @@ export const routeTable: ScreenTable = {
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
   MainMenuScreen: withSquadSaveResume(MainMenuScreen),
   OptionsScreen,
-  CardDatabaseScreen: createPlaceholderScreen('CardDatabaseScreen'),
+  CardDatabaseScreen,
   SettingsScreen,
 
   GameModeScreen,

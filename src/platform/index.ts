@@ -12,3 +12,4 @@ export * from './galleryRequested';
 export * from './appFrame';
 export * from './signInResume';
 export * from './textHeight';
+export * from './clippedOverflow';

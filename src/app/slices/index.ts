@@ -47,3 +47,9 @@ export {
   type SavedSquadPayload,
 } from './squadBuilderSelectors';
 export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';
+export {
+  searchCardsReqSelector,
+  foundCardsSelector,
+  searchCardsFetchingSelector,
+  type FoundCard,
+} from './cardDatabaseSelectors';
