@@ -93,6 +93,16 @@ test.describe('squad builder', () => {
     await addPilot(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)');
     await expect(pointsLine(page)).toHaveText('Squad points 130/100');
     await expect(pointsLine(page)).toHaveCSS('color', 'rgb(236, 31, 33)');
+
+    // The save button gives way while the list is scrolled down, and comes back on the way up.
+    const save = page.getByTestId('save-squad-button').filter({ visible: true });
+    const opacity = async () => Number(await save.evaluate((el) => getComputedStyle(el).opacity));
+    expect(await opacity()).toBe(1);
+    await page.getByTestId('build-squad-list').filter({ visible: true }).hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(opacity).toBe(0);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(opacity).toBe(1);
   });
 
   test('a unique pilot added twice is taken out again by the service, and the dialog says why', async ({ page }) => {
