@@ -16,6 +16,7 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
+import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
 import {
   AddUpgradeScreen,
   BuildSquadScreen,
@@ -47,8 +48,8 @@ export const routeTable: ScreenTable = {
   SuccessfullyAddedSquadScreen,
   AddUpgradeScreen,
 
-  ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
-  ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
+  ExpansionsListScreen,
+  ExpansionDetailsScreen,
 
   SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
   SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),

@@ -5,6 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { ScreenContext } from '../app/navigation';
 import { FragileRequestsActions } from '../app/slices';
+import { clippedOverflow } from '../platform';
 import type { RootState } from '../app/rootReducer';
 import {
   type MetadataServiceType,
@@ -234,7 +235,7 @@ function PilotRow({
 
 const styles = StyleSheet.create({
   placeholder: { height: CardMetrics.pilotRowHeight },
-  clip: { overflow: 'hidden' },
+  clip: clippedOverflow,
   row: { height: CardMetrics.pilotRowHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: CardColors.rowBackground },
   summary: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   initiative: {

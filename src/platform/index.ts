@@ -11,5 +11,6 @@ export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
 export * from './signInResume';
+export * from './browserTab';
 export * from './textHeight';
 export * from './clippedOverflow';

@@ -172,7 +172,6 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
           initialNumToRender={UPGRADES_INITIAL_ROWS}
           maxToRenderPerBatch={UPGRADES_ROWS_PER_STEP}
           windowSize={5}
-          removeClippedSubviews
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>

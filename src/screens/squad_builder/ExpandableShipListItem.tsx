@@ -10,6 +10,7 @@ import {
   useRowAnimationLock,
   type ImageClickHandler,
 } from '../../cards';
+import { clippedOverflow } from '../../platform';
 import type { MetadataServiceType, PilotCardType, ShipTypeMetadata } from '../../squad';
 import { Colors, Fonts, Images, ItalicText, RemoteImage, scale, verticalScale } from '../../theme';
 
@@ -159,7 +160,7 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
 });
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  clip: clippedOverflow,
   pressable: { height: SHIP_ROW_HEIGHT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(6) },
   iconFrame: { width: scale(58), height: SHIP_ROW_HEIGHT - verticalScale(12), alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import type { ScreenProps } from '../../app/navigation';
 
 import { PilotsActions } from '../../app/slices';
+import { UserSquadActions } from '../../squad';
 import { pilotCard } from '../../squad/__fixtures__/cards';
 import { renderScreen } from './__testUtils__/screenHarness';
 import { ShipsListScreen } from './ShipsListScreen';
@@ -75,5 +79,23 @@ describe('ShipsListScreen', () => {
     const { navigation } = openFor(1);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not redraw for store changes that are not its own', () => {
+    const commits = jest.fn();
+    const Counted = (props: ScreenProps<'ShipsListScreen'>) => (
+      <Profiler id="ships-list" onRender={commits}>
+        <ShipsListScreen {...props} />
+      </Profiler>
+    );
+    const { store } = renderScreen(Counted, 'ShipsListScreen', { factionId: 1, gameFormatId: 'standard' });
+    act(() => {
+      store.dispatch(PilotsActions.pilotsSuccess(wardens));
+    });
+    commits.mockClear();
+    act(() => {
+      store.dispatch(UserSquadActions.updateSquadName('Night watch'));
+    });
+    expect(commits).not.toHaveBeenCalled();
   });
 });

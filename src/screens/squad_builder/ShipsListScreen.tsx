@@ -114,7 +114,6 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
             initialNumToRender={SHIPS_INITIAL_ROWS}
             maxToRenderPerBatch={SHIPS_ROWS_PER_STEP}
             windowSize={5}
-            removeClippedSubviews
           />
         )}
       </View>
