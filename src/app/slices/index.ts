@@ -57,6 +57,24 @@ export {
 export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export {
+  selectForumText,
+  selectLoadedGameModes,
+  selectQrCode,
+  selectSavedSquads,
+  selectSavedSquadsLoading,
+  selectSquadDetails,
+} from './savedSquadsSelectors';
+export {
+  selectUserSquad,
+  selectSquadConfig,
+  selectGameModes,
+  selectCustomFormats,
+  selectSaveUserSquadReq,
+  selectNormalizeUserSquadReq,
+  selectApiToken,
+  type SavedSquadPayload,
+} from './squadBuilderSelectors';
 export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';
 export {
   searchCardsReqSelector,
