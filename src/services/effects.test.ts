@@ -203,6 +203,17 @@ describe('squad and custom format effects', () => {
     expect(t.state().fragileRequests.saveUserSquadReq).toEqual({ fetching: false, error: null, payload: { id: 'sq-1' } });
   });
 
+  it.each([
+    ['no id', {}],
+    ['an empty id', { id: '' }],
+    ['no body', ''],
+  ])('a save answered 200 with %s fails, so nothing is shown as saved', async (_n, body) => {
+    const t = setup();
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
+    await t.last('saveUserSquad').answer(200, body);
+    expect(t.state().fragileRequests.saveUserSquadReq).toMatchObject({ fetching: false, error: true, payload: null });
+  });
+
   it('normalization records the answer, then applies it to the squad, as two actions', async () => {
     const t = setup();
     const states: any[] = [];

@@ -30,7 +30,12 @@ export function* normalizeUserSquad(api: ApiService, { userSquad }: { userSquad:
 
 export function* saveUserSquad(api: ApiService, { userSquad }: { userSquad: UserSquadType }): SagaIterator {
   const response: ApiResponse = yield call(api.saveUserSquad as ApiCall, mapAppUserSquadToApiFormat(userSquad));
-  if ((response.status === 200 || response.status === 201) && isRecord(response.data)) {
+  // The saved squad screen opens the squad by the id the answer gives: an answer
+  // without one has saved nothing the app can show, and the squad under
+  // construction must stay for another try.
+  const saved = (response.status === 200 || response.status === 201) && isRecord(response.data);
+  const id = saved ? (response.data as { id?: unknown }).id : undefined;
+  if (saved && ((typeof id === 'string' && id !== '') || typeof id === 'number')) {
     yield put(FragileRequestsActions.saveUserSquadSuccess(response.data));
   } else {
     yield put(FragileRequestsActions.saveUserSquadFailure());

@@ -65,4 +65,12 @@ describe('SplashScreen', () => {
     act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] })));
     expect(navigate.mock.calls).toEqual([['App']]);
   });
+
+  it('treats an answer without metadata as a failure: the message and the retry, no move', () => {
+    const { store, navigate } = setup();
+    act(() => void store.dispatch(MetadataActions.metadataSuccess({})));
+    expect(screen.getByText('The squad-builder service cannot be reached.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });

@@ -30,7 +30,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const metadataReq = useSelector((state: WithMetadataReq) => state.metadataReq);
   const seen = useRef(metadataReq);
   const { t } = useTranslation('mobile');
-  const failed = metadataReq.error === true && !metadataReq.fetching;
+  // An answer that holds no metadata can never move on either: it fails the same way.
+  const failed =
+    !metadataReq.fetching &&
+    (metadataReq.error === true || (metadataReq.payload != null && !hasContent(metadataReq.payload)));
 
   useEffect(() => {
     dispatch(CardsVersionActions.cardsVersionRequest());

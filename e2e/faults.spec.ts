@@ -1,0 +1,198 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+
+import { PHONE_VIEWPORT, accountArea, mainMenu, openMenu, splashScreen, watchProblems } from './support/menu';
+import { type FaultMode, clearFaults, setFaults } from './support/service';
+import { addPilot, button } from './support/squadBuilder';
+import { createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+type Kept = {
+  apiToken: string;
+  locale: string | null;
+  squad: { name: string; pilots: { id: number }[] };
+};
+
+/** What the app keeps for the user: the sign-in, the chosen locale and the squad under construction. */
+const kept = (page: Page) =>
+  page.evaluate(() => {
+    const store = (window as unknown as { __VEXIL_STORE__: { getState(): Record<string, any> } }).__VEXIL_STORE__;
+    const state = store.getState();
+    return {
+      apiToken: state.auth.apiToken,
+      locale: state.common.locale,
+      squad: { name: state.squadBuilder.userSquad.name, pilots: state.squadBuilder.userSquad.pilots.map((p: { id: number }) => ({ id: p.id })) },
+    } as Kept;
+  });
+
+/** The spinners of the app: the toolkit's activity indicator and the progress circle. */
+const spinners = (page: Page) => page.getByRole('progressbar');
+
+/** Something is drawn and no spinner is left turning. */
+async function settled(page: Page, timeout?: number) {
+  await expect(spinners(page).filter({ visible: true })).toHaveCount(0, { timeout });
+  expect((await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
+}
+
+const backToMenu = async (page: Page) => {
+  await button(page, 'Back to menu').click();
+  await expect(mainMenu(page)).toBeVisible();
+};
+
+const SQUAD = { mode: 'Standard Skirmish', faction: 'Auric Concord' } as const;
+
+/** From the game mode list to the build squad screen, with the mode's first format. */
+async function chooseSteps(page: Page) {
+  await button(page, SQUAD.mode).click();
+  await button(page, 'Choose').click();
+  await button(page, SQUAD.faction).click();
+  await expect(page.getByRole('textbox', { name: 'Name of Your Squad' })).toBeVisible();
+}
+const SHIP = 'Aegis Tender';
+const PILOT = 'Aegis Relief Crew (62)';
+
+/**
+ * Signed in with a saved squad, an explicit locale and a squad under
+ * construction of one pilot, shown on the build squad screen.
+ */
+async function prepare(page: Page, request: APIRequestContext) {
+  await openMenu(page);
+  const token = await signUpFresh(page);
+  await createSquad(request, token, { name: 'Stored Drill' });
+  await page.evaluate(() => {
+    const store = (window as unknown as { __VEXIL_STORE__: { dispatch(a: unknown): void } }).__VEXIL_STORE__;
+    store.dispatch({ type: 'SET_USER_LOCALE', userLocaleCode: 'en-us' });
+  });
+  await button(page, 'New Squad').click();
+  await chooseSteps(page);
+  await addPilot(page, SHIP, PILOT);
+  await page.getByRole('textbox', { name: 'Name of Your Squad' }).fill('Drill in Progress');
+  await expect.poll(async () => (await kept(page)).squad.name).toBe('Drill in Progress');
+  return kept(page);
+}
+
+const FAULTS: { mode: FaultMode; signsOut: boolean }[] = [
+  { mode: 'html500', signsOut: false },
+  { mode: 'drop', signsOut: false },
+  { mode: 'empty', signsOut: false },
+  { mode: 'unauthorized', signsOut: true },
+];
+
+test.describe('a failing service', () => {
+  for (const { mode, signsOut } of FAULTS) {
+    test(`${mode}: every area shows its failure, and works again once the service does`, async ({ page, request, baseURL }) => {
+      const problems = watchProblems(page);
+      const before = await prepare(page, request);
+      await setFaults(page, baseURL!, [{ path: '/api/*', mode }]);
+
+      // The build squad screen: the ships list ends its spinner with no ships; a save fails with its dialog.
+      await button(page, 'ADD SHIP').click();
+      await expect(page.getByText('Ships List')).toBeVisible();
+      await settled(page);
+      await expect(button(page, SHIP)).toHaveCount(0);
+      await page.getByTestId('ships-list-screen').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('ships-list-screen')).toHaveCount(0);
+      if (!signsOut) {
+        await button(page, 'Save Squad').click();
+        await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
+        await button(page, 'Go Back').click();
+        await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
+      }
+      expect((await kept(page)).squad).toEqual(before.squad);
+
+      // Back through the steps to the menu.
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+      await button(page, 'Back to Game Modes').click();
+      await backToMenu(page);
+
+      // Saved squads: only the row that starts a new squad.
+      await openSavedSquads(page);
+      await settled(page);
+      await expect(squadRows(page)).toHaveCount(0);
+      await backToMenu(page);
+
+      // My Collection: nothing below the header (or, signed out by the 401, the offer to sign in).
+      await button(page, 'My Collection').click();
+      await settled(page);
+      await expect(page.getByTestId(/^expansion-\d+$/)).toHaveCount(0);
+      await backToMenu(page);
+
+      // Card database: the form stays alone, without results or a count.
+      await button(page, 'Card Database').click();
+      await button(page, 'Search').click();
+      await settled(page);
+      await expect(button(page, 'Search')).toBeVisible();
+      await expect(page.getByText(/^Search results/)).toHaveCount(0);
+      await expect(page.getByText('No results', { exact: true })).toHaveCount(0);
+      await backToMenu(page);
+
+      // A fresh start: the splash screen says the service cannot be reached.
+      await page.reload();
+      await expect(splashScreen(page).getByText('The squad-builder service cannot be reached.')).toBeVisible();
+      await settled(page);
+
+      // The service is back: one retry, and every area works again.
+      await clearFaults(page, baseURL!);
+      await button(page, 'Try again').click();
+      await expect(mainMenu(page)).toBeVisible();
+      const after = await kept(page);
+      expect(after.locale).toBe('en-us');
+      expect(after.squad).toEqual(before.squad);
+      expect(after.apiToken).toBe(signsOut ? '' : before.apiToken);
+      if (signsOut) await expect(accountArea(page).getByRole('link', { name: 'Login', exact: true })).toBeVisible();
+
+      await button(page, 'Card Database').click();
+      await button(page, 'Search').click();
+      await expect(page.getByTestId('card-database-result').first()).toBeVisible();
+      await backToMenu(page);
+
+      if (!signsOut) {
+        await openSavedSquads(page);
+        await expect(squadRows(page).filter({ hasText: 'Stored Drill' })).toBeVisible();
+        await backToMenu(page);
+        await button(page, 'My Collection').click();
+        await expect(page.getByTestId(/^expansion-\d+$/).first()).toBeVisible();
+        await backToMenu(page);
+      }
+
+      // A new squad (signed in, it starts afresh): no game modes while the service fails, then the whole way.
+      await setFaults(page, baseURL!, [{ path: '/api/*', mode }]);
+      await button(page, 'New Squad').click();
+      if (signsOut) await button(page, 'I want to log in later').click();
+      await expect(button(page, 'Back to menu')).toBeVisible();
+      await settled(page);
+      await expect(button(page, SQUAD.mode)).toHaveCount(0);
+      await clearFaults(page, baseURL!);
+      await backToMenu(page);
+      await button(page, 'New Squad').click();
+      if (signsOut) await button(page, 'I want to log in later').click();
+      await chooseSteps(page);
+      await addPilot(page, SHIP, PILOT);
+      expect((await kept(page)).squad.pilots).toHaveLength(1);
+
+      expect(problems.errors).toEqual([]);
+      expect(problems.dialogs).toEqual([]);
+    });
+  }
+
+  test('answers slower than the time-out end the spinner; the next opening gets the list', async ({ page, request, baseURL }) => {
+    test.slow();
+    const problems = watchProblems(page);
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    await createSquad(request, token, { name: 'Late Drill' });
+    await setFaults(page, baseURL!, [{ path: '/api/squads/', method: 'GET', mode: 'slow', delay_ms: 17_000 }]);
+
+    await button(page, 'Saved Squads').click();
+    await expect(spinners(page).filter({ visible: true })).not.toHaveCount(0);
+    await settled(page, 20_000);
+    await expect(squadRows(page)).toHaveCount(0);
+
+    await clearFaults(page, baseURL!);
+    await backToMenu(page);
+    await openSavedSquads(page);
+    await expect(squadRows(page).filter({ hasText: 'Late Drill' })).toBeVisible();
+    expect(problems.errors).toEqual([]);
+  });
+});
