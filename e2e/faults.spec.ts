@@ -25,6 +25,8 @@ const kept = (page: Page) =>
     } as Kept;
   });
 
+const squadDetails = (page: Page) => page.getByTestId('squad-details');
+
 /** The spinners of the app: the toolkit's activity indicator and the progress circle. */
 const spinners = (page: Page) => page.getByRole('progressbar');
 
@@ -149,7 +151,19 @@ test.describe('a failing service', () => {
 
       if (!signsOut) {
         await openSavedSquads(page);
-        await expect(squadRows(page).filter({ hasText: 'Stored Drill' })).toBeVisible();
+        const stored = squadRows(page).filter({ hasText: 'Stored Drill' });
+        await expect(stored).toBeVisible();
+        // A squad's details: the back control and the header alone, then the squad once the service answers.
+        await setFaults(page, baseURL!, [{ path: '/api/squads/:id/', mode }]);
+        await stored.click();
+        await expect(button(page, 'Back to Saved Squads')).toBeVisible();
+        await settled(page);
+        await expect(squadDetails(page)).toHaveCount(0);
+        await clearFaults(page, baseURL!);
+        await button(page, 'Back to Saved Squads').click();
+        await stored.click();
+        await expect(squadDetails(page)).toContainText('Stored Drill');
+        await button(page, 'Back to Saved Squads').click();
         await backToMenu(page);
         await button(page, 'My Collection').click();
         await expect(page.getByTestId(/^expansion-\d+$/).first()).toBeVisible();
