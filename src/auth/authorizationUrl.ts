@@ -1,4 +1,4 @@
-import { createSelector } from 'reselect';
+import { createSelector, lruMemoize } from 'reselect';
 
 import { authClientId, authHost } from '../config';
 import { getAuthRedirectUri } from '../platform';
@@ -59,6 +59,9 @@ export const currentAuthorizationUrl = (pageUrl: string, redirectUrl: string) =>
     ],
     (oauthNonce, oauthState, oauthStateSecret) =>
       brimlowAuthUrl(pageUrl, redirectUrl, authorizationState({ oauthState, oauthStateSecret }), oauthNonce, authClientId),
+    // The inputs are texts, and a fresh nonce is drawn at every sign-in offer: the
+    // default cache keeps one address per text ever seen, this one only the last.
+    { memoize: lruMemoize, argsMemoize: lruMemoize },
   );
 
 export const AUTHORIZE_PAGE_PATH = '/main/v2/oauth/authorize';
