@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import { PHONE_VIEWPORT, mainMenu, openMenu, signIn } from './support/menu';
+import { createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -89,5 +90,86 @@ test.describe('accessibility of every screen', () => {
     await pilotRow.getByRole('button').first().click();
     await expect(pilotRow.getByRole('button', { name: 'CARD' })).toBeVisible();
     await expectAccessible(page, 'expansion details, a pilot opened');
+  });
+
+  test('squad builder', async ({ page }) => {
+    await openMenu(page);
+    await signIn(page);
+    await button(page, 'New Squad').click();
+    await expect(button(page, 'Standard Skirmish')).toBeVisible();
+    await expectAccessible(page, 'game modes');
+    await page.getByRole('button', { name: /^About / }).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'game mode info');
+    await page.goto('/');
+    await button(page, 'New Squad').click();
+    await button(page, 'Custom').click();
+    await expect(page.getByText('YOU HAVE NO CUSTOM FORMATS').or(button(page, 'Choose'))).toBeVisible();
+    await expectAccessible(page, 'custom formats');
+    await page.goto('/');
+    await button(page, 'New Squad').click();
+    await button(page, 'Standard Skirmish').click();
+    await expect(button(page, 'Choose')).toBeVisible();
+    await expectAccessible(page, 'game formats');
+    await page.getByRole('button', { name: /^Game format: / }).click();
+    await expectAccessible(page, 'game format picker');
+    await button(page, 'Sprint').click();
+    await button(page, 'Choose').click();
+    await expect(button(page, 'Auric Concord')).toBeVisible();
+    await expectAccessible(page, 'factions');
+    await button(page, 'Auric Concord').click();
+    await expect(page.getByRole('textbox', { name: 'Name of Your Squad' })).toBeVisible();
+    await expectAccessible(page, 'build squad, empty');
+
+    await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
+    await button(page, 'Aegis Tender').click();
+    await expectAccessible(page, 'ships list');
+    await button(page, 'Aegis Relief Crew (62)').click();
+    await expect(page.getByRole('button', { name: 'CARD', exact: true }).first()).toBeVisible();
+    await expectAccessible(page, 'ships list, a pilot opened');
+    await page.getByRole('button', { name: 'Add Aegis Relief Crew (62) to the squad' }).click();
+    await expect(page.getByRole('textbox', { name: 'Name of Your Squad' })).toBeVisible();
+    await expectAccessible(page, 'build squad, one pilot');
+
+    await button(page, 'Empty Crew slot').click();
+    await expect(page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / }).first()).toBeVisible();
+    await expectAccessible(page, 'add upgrade');
+    await page.getByRole('button', { name: 'Add Field Surgeon (7)' }).click();
+    await expect(button(page, 'Crew slot: Field Surgeon (7)')).toBeVisible();
+    await page.getByRole('button', { name: 'Remove Aegis Relief Crew (69) from the squad' }).click();
+    await expect(button(page, 'Delete')).toBeVisible();
+    await expectAccessible(page, 'delete pilot dialog');
+    await button(page, 'Go back').click();
+
+    await button(page, 'Save Squad').click();
+    await expect(page.getByText('Squad name cannot be empty.')).toBeVisible();
+    await expectAccessible(page, 'empty name warning');
+    await page.getByRole('textbox', { name: 'Name of Your Squad' }).fill('Walk Squad');
+    await button(page, 'Save Squad').click();
+    await expect(page.getByText('YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD')).toBeVisible();
+    await expectAccessible(page, 'squad saved');
+  });
+
+  test('saved squads, details and sharing', async ({ page, request }) => {
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    await createSquad(request, token, { name: 'Walk Wing' });
+    await openSavedSquads(page);
+    await expectAccessible(page, 'saved squads');
+    await squadRows(page).filter({ hasText: 'Walk Wing' }).click();
+    await expect(page.getByTestId('squad-details')).toContainText('Walk Wing');
+    await expectAccessible(page, 'squad details');
+    await button(page, 'Delete').click();
+    await expect(page.getByText('DO YOU WANT TO DELETE YOUR SQUAD?')).toBeVisible();
+    await expectAccessible(page, 'delete squad dialog');
+    await page.goto('/');
+    await openSavedSquads(page);
+    await squadRows(page).filter({ hasText: 'Walk Wing' }).click();
+    await button(page, 'Share').click();
+    await expect(page.getByRole('heading', { name: 'SHARE' })).toBeVisible();
+    await expectAccessible(page, 'share');
+    await button(page, 'QR Code').click();
+    await expect(page.getByRole('link', { name: 'Go back to Share Screen', exact: true })).toBeVisible();
+    await expectAccessible(page, 'QR code');
   });
 });

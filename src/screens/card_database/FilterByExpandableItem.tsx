@@ -77,7 +77,9 @@ export function FilterByExpandableItem({
         onPress={onToggle}
         style={styles.header}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: enabled, expanded: enabled }}
+        // The state as an aria prop: the browser build reads no accessibilityState.
+        aria-checked={enabled}
+        aria-expanded={enabled}
         accessibilityLabel={title}
       >
         <Image source={checkboxPicture(enabled)} style={styles.box} resizeMode="contain" />

@@ -19,7 +19,8 @@ export function FilterCheckbox({ label, checked, onPress }: FilterCheckboxProps)
       <Pressable
         onPress={onPress}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        // The state as an aria prop: the browser build reads no accessibilityState.
+        aria-checked={checked}
         accessibilityLabel={label}
         hitSlop={6}
       >

@@ -96,7 +96,8 @@ export function StatRangeRow({ name, checked, onToggle, range, onChange }: StatR
       <Pressable
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        // The state as an aria prop: the browser build reads no accessibilityState.
+        aria-checked={checked}
         accessibilityLabel={name}
         hitSlop={6}
       >

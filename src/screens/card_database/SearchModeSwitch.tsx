@@ -19,7 +19,8 @@ export function SearchModeSwitch({ advanced, onToggle }: SearchModeSwitchProps) 
     <Pressable
       onPress={isCurrent ? undefined : onToggle}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isCurrent }}
+      // The state as an aria prop: the browser build reads no accessibilityState.
+      aria-selected={isCurrent}
       accessibilityLabel={label.replace(/\s+/g, ' ')}
       style={[styles.half, align === 'left' ? styles.left : styles.right, !isCurrent && styles.dimmed]}
     >

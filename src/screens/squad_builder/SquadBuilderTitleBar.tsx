@@ -79,7 +79,6 @@ export const SquadBuilderTitleBar = memo(function SquadBuilderTitleBar({
                 key={step}
                 style={styles.stepSlot}
                 accessible
-                accessibilityLabel={label}
                 accessibilityState={{ selected: current }}
                 testID={`squad-builder-step-${step}`}
               >
