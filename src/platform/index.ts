@@ -8,5 +8,7 @@ export * from './modalDismissal';
 export * from './secureStorage';
 export * from './keyValueStorage';
 export * from './swipeBack';
-export * from './galleryRequested';
 export * from './appFrame';
+export * from './nativeDriver';
+export * from './fontFamilies';
+export * from './osName';

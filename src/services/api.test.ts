@@ -4,7 +4,7 @@
 import { createAnalytics, memoryTransport } from '../app/analytics';
 import { create, type ApiResponse } from './api';
 import { installApiMonitors } from './monitors';
-import { json, startTestServer, text } from './testServer';
+import { json, startTestServer, text } from './__testUtils__/testServer';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { useNativeDriver } from '../nativeDriver';
+import { useNativeDriver } from '../../platform';
 
 /** Duration of one full turn. */
 export const TURN_DURATION_MS = 1500;
