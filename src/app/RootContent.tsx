@@ -12,7 +12,7 @@ import { routeTable } from './routeTable';
  */
 export function RootContent() {
   return (
-    <View accessibilityLabel="app-root" style={styles.root}>
+    <View testID="app-root" style={styles.root}>
       <FontsGate>
         <AppTranslationProvider>
           <AppNavigation screens={routeTable} />

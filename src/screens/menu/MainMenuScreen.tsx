@@ -102,7 +102,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
   const dismissal = followUpWaitsForModalDismissal ? onModalDismissed : undefined;
 
   return (
-    <View style={styles.screen} accessibilityLabel="main-menu">
+    <View style={styles.screen} testID="main-menu">
       <Image source={Images.mainMenuBackground} style={styles.background} resizeMode="cover" />
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <Image source={Images.mainMenuLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vexil" />

@@ -70,7 +70,7 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
         renderItem={({ item }) => <Text style={styles.change}>{` - ${item}`}</Text>}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<View style={styles.listEnd} />}
-        accessibilityLabel="patch-notes"
+        testID="patch-notes"
       />
       <View style={styles.buttons}>
         <PictureButton

@@ -44,7 +44,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [metadataReq, navigation]);
 
   return (
-    <View style={styles.screen} accessibilityLabel="splash-screen">
+    <View style={styles.screen} testID="splash-screen">
       <Image source={Images.splashScreenBackground} style={styles.background} resizeMode="cover" />
       <View style={styles.bottom}>
         {failed ? (
