@@ -4,8 +4,21 @@ import { PHONE_VIEWPORT, openMenu, signIn } from './support/menu';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
-/** What a screen reader is given for the whole page: every role with its name. */
-const readOut = (page: Page) => page.locator('body').ariaSnapshot();
+type AXNode = { ignored?: boolean; role?: { value?: string }; name?: { value?: string } };
+
+/**
+ * What a screen reader is given: the browser's full accessibility tree, every
+ * node that is not ignored, as "role name" lines. Generic containers with a
+ * name count too, unlike in an aria snapshot.
+ */
+async function readOut(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.name?.value)
+    .map((node) => `${node.role?.value ?? ''} "${node.name?.value}"`);
+}
 
 /**
  * Internal names have no place in what is read: the test ids of the app, any
@@ -18,8 +31,8 @@ test.describe('the main menu read by a screen reader', () => {
     await openMenu(page);
     for (const stage of ['signed out', 'signed in']) {
       if (stage === 'signed in') await signIn(page);
-      const tree = await readOut(page);
-      const lines = tree.split('\n');
+      const lines = await readOut(page);
+      const tree = lines.join('\n');
       expect(lines.filter((line) => INTERNAL.test(line)), `${stage}:\n${tree}`).toEqual([]);
       // The controls are there and named in words.
       expect(tree).toContain('button "Settings"');
