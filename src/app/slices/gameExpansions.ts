@@ -1,27 +1,30 @@
 /** Expansions with the player's owned counts: the list and the one shown in detail. */
-import { createActions, createReducer } from '../../redux';
-import { FragileRequestsTypes } from './fragileRequests';
-import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { createReducer, defineRequest, keyedRequests, type PayloadOf } from '../../redux';
+import type { ExpansionDetailsType, ExpansionType, Id } from '../../services';
+import { FragileRequestsTypes, type SetUserGameExpansionRequest } from './fragileRequests';
 
-const { Types, Creators } = createActions({
-  gameExpansionsRequest: ['withUserOwnedQuantity'],
-  gameExpansionsSuccess: ['payload'],
-  gameExpansionsFailure: [],
-  gameExpansionDetailsRequest: ['expansionId', 'withUserOwnedQuantity'],
-  gameExpansionDetailsSuccess: ['payload'],
-  gameExpansionDetailsFailure: [],
+/** The owned count, when it was asked for. */
+type WithCount = { readonly count?: number };
+
+export const GameExpansionsRequest = defineRequest<
+  { withUserOwnedQuantity?: boolean },
+  readonly (ExpansionType & WithCount)[]
+>()('gameExpansions', ['withUserOwnedQuantity']);
+export const GameExpansionDetailsRequest = defineRequest<
+  { expansionId: Id; withUserOwnedQuantity?: boolean },
+  ExpansionDetailsType & WithCount
+>()('gameExpansionDetails', ['expansionId', 'withUserOwnedQuantity']);
+
+const requests = keyedRequests({
+  gameExpansionsReq: GameExpansionsRequest,
+  gameExpansionDetailsReq: GameExpansionDetailsRequest,
 });
 
-export const GameExpansionsTypes = Types;
-export const GameExpansionsActions = Creators;
+export const GameExpansionsTypes = requests.Types;
+export const GameExpansionsActions = requests.Creators;
 
-const KEYS = ['gameExpansionsReq', 'gameExpansionDetailsReq'] as const;
-
-export type GameExpansionsState = KeyedRequestsState<(typeof KEYS)[number]>;
-
-export const INITIAL_STATE: GameExpansionsState = emptyRecords(KEYS);
-
-type CollectionEntry = { card_set_id?: unknown; number_of_owned_sets?: unknown };
+export const INITIAL_STATE = requests.INITIAL_STATE;
+export type GameExpansionsState = typeof INITIAL_STATE;
 
 /**
  * A count change answered by the service updates the owned count of the
@@ -29,14 +32,14 @@ type CollectionEntry = { card_set_id?: unknown; number_of_owned_sets?: unknown }
  */
 export const setUserGameExpansionSuccess = (
   state: GameExpansionsState,
-  action: { payload?: { collection?: unknown } | null },
+  action: { readonly payload?: PayloadOf<typeof SetUserGameExpansionRequest> | null },
 ): GameExpansionsState => {
   const details = state.gameExpansionDetailsReq;
-  const shown = details?.payload;
+  const shown: unknown = details?.payload;
   if (shown == null || typeof shown !== 'object') return state;
-  const collection = action.payload?.collection;
+  const collection: unknown = action.payload?.collection;
   if (!Array.isArray(collection)) return state;
-  const entry = (collection as CollectionEntry[]).find(
+  const entry = (collection as readonly ({ card_set_id?: unknown; number_of_owned_sets?: unknown } | null)[]).find(
     (item) => item != null && item.card_set_id === (shown as { id?: unknown }).id,
   );
   if (!entry) return state;
@@ -44,16 +47,13 @@ export const setUserGameExpansionSuccess = (
     ...state,
     gameExpansionDetailsReq: Object.freeze({
       ...details,
-      payload: Object.freeze({ ...shown, count: entry.number_of_owned_sets }),
+      payload: Object.freeze({ ...(shown as ExpansionDetailsType), count: entry.number_of_owned_sets as number }),
     }),
   });
 };
 
 export const reducer = createReducer<GameExpansionsState>(INITIAL_STATE, {
-  ...keyedHandlers([
-    ['gameExpansionsReq', Types.GAME_EXPANSIONS_REQUEST, Types.GAME_EXPANSIONS_SUCCESS, Types.GAME_EXPANSIONS_FAILURE],
-    ['gameExpansionDetailsReq', Types.GAME_EXPANSION_DETAILS_REQUEST, Types.GAME_EXPANSION_DETAILS_SUCCESS, Types.GAME_EXPANSION_DETAILS_FAILURE],
-  ]),
+  ...requests.handlers,
   [FragileRequestsTypes.SET_USER_GAME_EXPANSION_SUCCESS]: setUserGameExpansionSuccess,
 });
 
