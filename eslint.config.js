@@ -3,12 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__testUtils__/**', '**/__fixtures__/**', 'e2e/**', 'jest.setup.js'];
 
-/**
- * Files that take in data the app does not control (restored storage), where
- * the shape is checked by hand before use.
- */
-const FOREIGN_DATA_BOUNDARIES = ['src/app/persistence.ts'];
-
 /** Files with per-platform variants (`x.web.ts`, `x.ios.ts`, ...) belong in src/platform. */
 const layout = {
   rules: {
@@ -131,7 +125,6 @@ module.exports = defineConfig([
       '**/__fixtures__/**/*.ts',
       'e2e/**/*.ts',
       'server/**/*.ts',
-      ...FOREIGN_DATA_BOUNDARIES,
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
