@@ -6,7 +6,13 @@
 import { persistReducer, type PersistState } from 'redux-persist';
 
 import { AuthTypes, reducer as authReducer } from '../auth';
-import { UserSquadTypes, userSquadReducer } from '../squad';
+import {
+  SQUAD_HISTORY_INITIAL_STATE,
+  UserSquadTypes,
+  userSquadReducer,
+  withSquadHistory,
+  type SquadHistoryState,
+} from '../squad';
 import { navReducer } from './navigation';
 import { createPersistConfig } from './persistence';
 import {
@@ -52,6 +58,8 @@ export const builtInReducers = {
     [AuthTypes.LOGOUT, FragileRequests.FragileRequestsTypes.RESET_FRAGILE, UserSquadTypes.RESET_USER_SQUAD],
     FragileRequests.reducer,
   ),
+  // Moved by the history layer of the root reducer, which sees the squad before and after each action.
+  squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE): SquadHistoryState => state,
 } as const satisfies ReducerTree;
 
 /** What the app's store adds to the built-in slices: the navigation state. */
@@ -87,7 +95,7 @@ export function createRootReducer<E extends ReducerTree = Record<never, never>>(
   extraReducers: E = {} as E,
 ): SliceReducer<StoreState<E>> {
   const tree = mergeReducerTrees(builtInReducers, extraReducers);
-  const combined = withStoreReset(combineTree(tree));
+  const combined = withStoreReset(withSquadHistory(combineTree(tree)));
   // The persistence layer adds its bookkeeping, `_persist`, to the tree's state.
   const persisted = persistReducer(
     createPersistConfig<TreeState<MergedTree<typeof builtInReducers, E>>>(tree),

@@ -112,6 +112,7 @@ describe('state tree', () => {
       'cardsVersionReq',
       'patchNotesReq',
       'fragileRequests',
+      'squadHistory',
       'nav',
       '_persist',
     ]);

@@ -12,3 +12,4 @@ export * from './appFrame';
 export * from './nativeDriver';
 export * from './fontFamilies';
 export * from './osName';
+export * from './clippedOverflow';

@@ -267,6 +267,15 @@ export type CustomFormatType = {
 export type CustomFormatsListType = { readonly custom_formats?: readonly CustomFormatType[] };
 export type ForumTextType = { readonly text?: string };
 export type QrCodeType = { readonly qr_code?: string };
+/** A card found by the search: a pilot or an upgrade, as the results list shows it. */
+export type FoundCardType = {
+  readonly id: number | string;
+  /** The address of the card's picture. */
+  readonly card_image: string;
+  /** 1 for a pilot card, 2 for an upgrade card. */
+  readonly card_type_id: number;
+  readonly name?: string;
+};
 export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string };
 
 export const ANSWERS = {
@@ -279,7 +288,7 @@ export const ANSWERS = {
   // The bytes of the file; the client turns a binary body into a Uint8Array.
   fetchUserSquadPDF: statusIn(200),
   authorizeUser: signInAnswer satisfies AnswerCheck<SignInAnswerType>,
-  searchForCards: listIn<PilotCardType | ApiUpgradeType>('cards', 200),
+  searchForCards: listIn<FoundCardType>('cards', 200),
   getMetadata: recordOf<MetadataPayloadType>(200),
   getPatchNotes: listIn<PatchNoteType>('patch_notes', 200),
   getCardsVersion: recordOf<CardsVersionType>(200),

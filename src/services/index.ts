@@ -30,6 +30,7 @@ export {
   type ForumTextType,
   type QrCodeType,
   type SavedSquadType,
+  type FoundCardType,
 } from './api';
 export { rootSaga, EFFECT_TABLE } from './rootSaga';
 export { installApiMonitors } from './monitors';

@@ -156,6 +156,28 @@ describe('AppNavigation', () => {
     }
   });
 
+  it('opens a screen afresh when its key is opened again while the closed one still slides away', () => {
+    jest.useFakeTimers();
+    try {
+      let mounts = 0;
+      function Settings() {
+        const [mount] = useState(() => ++mounts);
+        return <Text>{`settings ${mount}`}</Text>;
+      }
+      const { go } = setup({ SettingsScreen: Settings });
+      go(n('App'), n('SettingsScreen', 'settings'));
+      act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
+      go(NavigationActions.back());
+      go(n('SettingsScreen', 'settings'));
+      expect(screen.getByText('settings 2')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
+      expect(screen.queryByText('settings 1', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText('settings 2')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes the placeholder back control to the screen below, or to the menu from a first screen', () => {
     const { go, current } = setup();
     go(n('SavedSquadsScreen'), n('SquadDetailsScreen', 'squad-details-screen'));

@@ -31,6 +31,12 @@ interface Seen {
   enteringKey: string | null;
   /** Screens taken off the stack that are still animating away. */
   closing: readonly NavRoute[];
+  /**
+   * How often each key was opened again while its closed screen was still
+   * animating away: part of the view's identity, so the new screen mounts
+   * afresh instead of taking over the closing one and its state.
+   */
+  reopened: Readonly<Record<string, number>>;
 }
 
 /**
@@ -38,7 +44,7 @@ interface Seen {
  * store); only the top one is visible to touch and to assistive technology.
  */
 export function StackView({ stack, options, shown, screenFor, dispatch, hub }: StackViewProps) {
-  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, closing: [] });
+  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, closing: [], reopened: {} });
   if (seen.routes !== stack.routes) {
     const before = new Set(seen.routes.map((r) => r.key));
     const now = new Set(stack.routes.map((r) => r.key));
@@ -46,16 +52,22 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
     const oldTop = seen.routes[seen.routes.length - 1];
     const pushed = options.transition !== 'none' && stack.index > 0 && !before.has(top.key);
     const popped = options.transition === 'default' && oldTop !== undefined && !now.has(oldTop.key);
+    let reopened = seen.reopened;
+    for (const route of seen.closing) {
+      if (now.has(route.key)) reopened = { ...reopened, [route.key]: (reopened[route.key] ?? 0) + 1 };
+    }
     setSeen({
       routes: stack.routes,
       enteringKey: pushed ? top.key : null,
       closing: [...seen.closing.filter((r) => !now.has(r.key) && r.key !== oldTop?.key), ...(popped ? [oldTop] : [])],
+      reopened,
     });
   }
+  const viewKey = (key: string) => (seen.reopened[key] ? `${key}#${seen.reopened[key]}` : key);
 
   const cards = stack.routes.map((route, i) => (
     <Card
-      key={route.key}
+      key={viewKey(route.key)}
       route={route}
       Screen={screenFor(route.routeName)}
       focused={shown && i === stack.index}
@@ -72,7 +84,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
     if (live.has(route.key)) continue;
     cards.push(
       <Card
-        key={route.key}
+        key={viewKey(route.key)}
         route={route}
         Screen={screenFor(route.routeName)}
         focused={false}

@@ -65,3 +65,9 @@ export {
 } from './customFormats';
 export { PersistorContext, usePersistor } from './persistorContext';
 export { selectLocale, selectCardsVersion, selectMetadataRequest, selectPatchNotes, type PatchNoteType } from './selectors';
+export {
+  searchCardsReqSelector,
+  foundCardsSelector,
+  searchCardsFetchingSelector,
+  type FoundCard,
+} from './cardDatabaseSelectors';
