@@ -16,31 +16,45 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
-import { createPlaceholderScreen, type ScreenTable } from './navigation';
+import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
+import { SavedSquadsScreen, ShareScreen, SquadDetailsScreen } from '../screens/saved_squads';
+import {
+  AddUpgradeScreen,
+  BuildSquadScreen,
+  CustomGameFormatScreen,
+  FactionScreen,
+  GameFormatScreen,
+  GameModeScreen,
+  ShipsListScreen,
+  SuccessfullyAddedSquadScreen,
+  withSquadSaveResume,
+} from '../screens/squad_builder';
+import type { ScreenTable } from './navigation';
 
 export const routeTable: ScreenTable = {
   SplashScreen,
 
-  MainMenuScreen,
+  // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
+  MainMenuScreen: withSquadSaveResume(MainMenuScreen),
   OptionsScreen,
   CardDatabaseScreen,
   SettingsScreen,
 
-  GameModeScreen: createPlaceholderScreen('GameModeScreen'),
-  GameFormatScreen: createPlaceholderScreen('GameFormatScreen'),
-  CustomGameFormatScreen: createPlaceholderScreen('CustomGameFormatScreen'),
-  FactionScreen: createPlaceholderScreen('FactionScreen'),
-  BuildSquadScreen: createPlaceholderScreen('BuildSquadScreen'),
-  ShipsListScreen: createPlaceholderScreen('ShipsListScreen'),
-  SuccessfullyAddedSquadScreen: createPlaceholderScreen('SuccessfullyAddedSquadScreen'),
-  AddUpgradeScreen: createPlaceholderScreen('AddUpgradeScreen'),
+  GameModeScreen,
+  GameFormatScreen,
+  CustomGameFormatScreen,
+  FactionScreen,
+  BuildSquadScreen,
+  ShipsListScreen,
+  SuccessfullyAddedSquadScreen,
+  AddUpgradeScreen,
 
-  ExpansionsListScreen: createPlaceholderScreen('ExpansionsListScreen'),
-  ExpansionDetailsScreen: createPlaceholderScreen('ExpansionDetailsScreen'),
+  ExpansionsListScreen,
+  ExpansionDetailsScreen,
 
-  SavedSquadsScreen: createPlaceholderScreen('SavedSquadsScreen'),
-  SquadDetailsScreen: createPlaceholderScreen('SquadDetailsScreen'),
-  ShareScreen: createPlaceholderScreen('ShareScreen'),
+  SavedSquadsScreen,
+  SquadDetailsScreen,
+  ShareScreen,
 
   PatchNotesScreen,
   CreditsScreen,

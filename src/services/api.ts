@@ -256,8 +256,9 @@ export type ExpansionType = {
   readonly url?: string;
 };
 export type ExpansionDetailsType = ExpansionType & { readonly card_list?: readonly (PilotCardType | ApiUpgradeType)[] };
-export type OwnedExpansionType = { readonly card_set_id: number; readonly number_of_owned_sets: number };
-export type CollectionType = { readonly collection?: readonly OwnedExpansionType[] };
+/** One entry of the player's collection; the service has sent odd ones (no count, a text), so every field is checked where it is read. */
+export type OwnedExpansionType = { readonly card_set_id?: unknown; readonly number_of_owned_sets?: unknown };
+export type CollectionType = { readonly collection?: readonly (OwnedExpansionType | null)[] };
 export type CustomFormatType = {
   readonly id: string;
   readonly name: string;
@@ -281,7 +282,7 @@ export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string 
 export const ANSWERS = {
   getAvailableGameExpansions: listIn<ExpansionType>('extensions', 200),
   getGameExpansionDetails: recordOf<ExpansionDetailsType>(200),
-  getUserGameExpansionsQuantity: listIn<OwnedExpansionType>('collection', 200),
+  getUserGameExpansionsQuantity: listIn<OwnedExpansionType | null>('collection', 200),
   setUserGameExpansionCount: recordOf<CollectionType>(200),
   fetchUserSquadForumText: recordOf<ForumTextType>(200),
   fetchUserSquadQRCode: recordOf<QrCodeType>(200),

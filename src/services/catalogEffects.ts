@@ -2,6 +2,7 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { ownedCountIn } from '../app/slices';
 import type { RequestActionOf } from '../redux';
 import { mapAppUserSquadToApiFormat, type GameModeType } from '../squad';
 import {
@@ -17,7 +18,7 @@ import {
   SearchCardsRequest,
   SetUserGameExpansionRequest,
 } from './actions';
-import { ANSWERS, type AnswerOf, type ApiResponse, type ApiService, type OwnedExpansionType } from './api';
+import { ANSWERS, type AnswerOf, type ApiResponse, type ApiService } from './api';
 import { requestEffect } from './effectUtils';
 
 export function* getGameModeList(
@@ -98,11 +99,6 @@ export const getUpgradesForPilotSlot = requestEffect('getUpgradesForPilotSlot', 
 
 export const getAllUpgrades = requestEffect('getAllUpgrades', FetchAllUpgradesRequest, 'getUpgrades')(() => []);
 
-const ownedCount = (collection: readonly OwnedExpansionType[], expansionId: unknown): number => {
-  const entry = collection.find((item) => item?.card_set_id === expansionId);
-  return typeof entry?.number_of_owned_sets === 'number' ? entry.number_of_owned_sets : 0;
-};
-
 export function* fetchGameExpansions(
   api: ApiService,
   { withUserOwnedQuantity }: RequestActionOf<typeof GameExpansionsRequest>,
@@ -118,12 +114,12 @@ export function* fetchGameExpansions(
     yield put(success(expansions));
     return;
   }
-  const collection: readonly OwnedExpansionType[] | undefined = yield call(fetchOwnedCollection, api);
+  const collection: AnswerOf<'getUserGameExpansionsQuantity'> | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
     yield put(failure());
     return;
   }
-  yield put(success(expansions.map((expansion) => ({ ...expansion, count: ownedCount(collection, expansion?.id) }))));
+  yield put(success(expansions.map((expansion) => ({ ...expansion, count: ownedCountIn(collection, expansion?.id) }))));
 }
 
 /** The user's owned counts, or nothing when they could not be had. */
@@ -147,12 +143,12 @@ export function* fetchGameExpansionDetails(
     yield put(success(expansion));
     return;
   }
-  const collection: readonly OwnedExpansionType[] | undefined = yield call(fetchOwnedCollection, api);
+  const collection: AnswerOf<'getUserGameExpansionsQuantity'> | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
     yield put(failure());
     return;
   }
-  yield put(success({ ...expansion, count: ownedCount(collection, expansion.id) }));
+  yield put(success({ ...expansion, count: ownedCountIn(collection, expansion.id) }));
 }
 
 export const setUserGameExpansionCount = requestEffect(

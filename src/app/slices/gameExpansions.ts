@@ -2,6 +2,7 @@
 import { createReducer, defineRequest, keyedRequests, type PayloadOf } from '../../redux';
 import type { ExpansionDetailsType, ExpansionType, Id } from '../../services';
 import { FragileRequestsTypes, type SetUserGameExpansionRequest } from './fragileRequests';
+import { collectionEntryFor, ownedSetsOf } from './ownedSets';
 
 /** The owned count, when it was asked for. */
 type WithCount = { readonly count?: number };
@@ -39,15 +40,13 @@ export const setUserGameExpansionSuccess = (
   if (shown == null || typeof shown !== 'object') return state;
   const collection: unknown = action.payload?.collection;
   if (!Array.isArray(collection)) return state;
-  const entry = (collection as readonly ({ card_set_id?: unknown; number_of_owned_sets?: unknown } | null)[]).find(
-    (item) => item != null && item.card_set_id === (shown as { id?: unknown }).id,
-  );
+  const entry = collectionEntryFor(collection, (shown as { id?: unknown }).id);
   if (!entry) return state;
   return Object.freeze({
     ...state,
     gameExpansionDetailsReq: Object.freeze({
       ...details,
-      payload: Object.freeze({ ...(shown as ExpansionDetailsType), count: entry.number_of_owned_sets as number }),
+      payload: Object.freeze({ ...(shown as ExpansionDetailsType), count: ownedSetsOf(entry) }),
     }),
   });
 };
