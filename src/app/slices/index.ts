@@ -85,7 +85,7 @@ export {
 } from './gameExpansionsSelectors';
 export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
 export { PersistorContext, usePersistor } from './persistorContext';
-export { selectLocale, selectCardsVersion, selectMetadataRequest, selectPatchNotes, type PatchNoteType } from './selectors';
+export { selectLocale, selectCardsVersion, selectMetadataRequest, selectPatchNotes, type PatchNoteType } from './menuSelectors';
 export {
   selectForumText,
   selectLoadedGameModes,

@@ -1,5 +1,5 @@
 /**
- * Named reads of the core slices for the screens: each takes the app's state
+ * Named reads of the core slices for the start and menu screens: each takes the app's state
  * and gives one typed value, the same value while the slice is unchanged.
  */
 import type { PatchNoteType } from '../../services';
