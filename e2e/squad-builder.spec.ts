@@ -49,15 +49,16 @@ test.describe('squad builder', () => {
     const figures = labels.map((label) => Number(/\((\d+)\)$/.exec(label)?.[1]));
     expect(figures.length).toBeGreaterThan(1);
     expect(figures).toEqual([...figures].sort((a, b) => b - a));
+    const chosenAt = Date.now();
     await page.getByRole('button', { name: 'Add Field Surgeon (7)' }).click();
 
     await expect(nameField(page)).toBeVisible();
     await expect(button(page, 'Crew slot: Field Surgeon (7)')).toBeVisible();
     await expect(button(page, 'Ground Team slot: Field Surgeon (7)')).toBeVisible();
     await expect(pointsLine(page)).toHaveText('Squad points 69/100');
-    const setAt = Date.now();
     await expect.poll(() => sent.normalizations.length).toBe(2);
-    expect(sent.normalizedAt[1] - setAt).toBeGreaterThanOrEqual(300);
+    // Sent a moment after the card was set, not at once.
+    expect(sent.normalizedAt[1] - chosenAt).toBeGreaterThanOrEqual(650);
     expect(sent.normalizations[1]).toMatchObject({ deck: [{ pilot_card: 11, slots: [1024, null, null] }] });
 
     // No name: a warning for two seconds, nothing sent.
@@ -92,6 +93,16 @@ test.describe('squad builder', () => {
     await addPilot(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)');
     await expect(pointsLine(page)).toHaveText('Squad points 130/100');
     await expect(pointsLine(page)).toHaveCSS('color', 'rgb(236, 31, 33)');
+
+    // The save button gives way while the list is scrolled down, and comes back on the way up.
+    const save = page.getByTestId('save-squad-button').filter({ visible: true });
+    const opacity = async () => Number(await save.evaluate((el) => getComputedStyle(el).opacity));
+    expect(await opacity()).toBe(1);
+    await page.getByTestId('build-squad-list').filter({ visible: true }).hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(opacity).toBe(0);
+    await page.mouse.wheel(0, -100);
+    await expect.poll(opacity).toBe(1);
   });
 
   test('a unique pilot added twice is taken out again by the service, and the dialog says why', async ({ page }) => {

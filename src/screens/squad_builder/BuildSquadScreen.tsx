@@ -224,6 +224,9 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
     setDialog('cardImage');
   }, []);
 
+  const openLeaveGameMode = useCallback(() => setDialog('leaveGameMode'), []);
+  const openLeaveFaction = useCallback(() => setDialog('leaveFaction'), []);
+
   const animationStarted = useCallback(() => setAnimationInProgress(true), []);
   const animationFinished = useCallback(() => setAnimationInProgress(false), []);
 
@@ -278,8 +281,8 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         <SquadBuilderTitleBar
           selectedItem="buildSquad"
           customFormat={customSquad}
-          onGameModeClick={() => setDialog('leaveGameMode')}
-          onFactionClick={() => setDialog('leaveFaction')}
+          onGameModeClick={openLeaveGameMode}
+          onFactionClick={openLeaveFaction}
         />
         {emptyNameWarning ? (
           <View style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="empty-name-warning">

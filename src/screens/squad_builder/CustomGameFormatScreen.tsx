@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { CustomFormatsActions, selectCustomFormats, selectSquadConfig } from '../../app/slices';
 import { UserSquadActions, type GameFormatType } from '../../squad';
-import { ApplicationStyles, FramedScreen, Images, MenuButton, scale, verticalScale } from '../../theme';
+import { ApplicationStyles, Colors, FramedScreen, Images, MenuButton, scale, verticalScale } from '../../theme';
 import { GameFormatPickerModal, PickerButton } from './GameFormatPickerModal';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
 
@@ -121,7 +121,7 @@ export function CustomFormatPickerView({ customFormats, selectedFormat, onPick, 
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(20) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(20), backgroundColor: Colors.black },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   line: { width: scale(304), height: verticalScale(2) },
   emptyTitle: { marginVertical: verticalScale(10), paddingHorizontal: scale(20) },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -115,9 +115,19 @@ export interface PickerButtonProps {
 
 /** The closed picker: the selected format's name and the arrows; reports where it stands when tapped. */
 export function PickerButton({ title, accessibilityLabel, onPress }: PickerButtonProps) {
+  const button = useRef<View>(null);
+  // Measured when laid out, in the window's coordinates, where the list's modal draws.
+  const top = useRef<number | null>(null);
+  const measure = () =>
+    button.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) top.current = y;
+    });
   return (
     <Pressable
+      ref={button}
+      onLayout={measure}
       onPress={(event) => {
+        if (top.current !== null) return onPress(top.current);
         // A press from assistive technology may come without a position.
         const { pageY, locationY } = event?.nativeEvent ?? {};
         onPress(typeof pageY === 'number' && typeof locationY === 'number' ? pageY - locationY : verticalScale(200));
