@@ -27,7 +27,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT || 8791);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 8792);
 const appOrigin = `http://127.0.0.1:${APP_PORT}`;
 /** The main menu's "Updates" entry shows once the metadata has arrived. */
-const APP_READY = '[aria-label="main-menu"]';
+const APP_READY = '[data-testid="main-menu"]';
 const BLANK_READY = '[aria-label="blank-ready"]';
 
 const median = (xs: number[]) => {
