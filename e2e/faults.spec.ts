@@ -30,10 +30,11 @@ const squadDetails = (page: Page) => page.getByTestId('squad-details');
 /** The spinners of the app: the toolkit's activity indicator and the progress circle. */
 const spinners = (page: Page) => page.getByRole('progressbar');
 
-/** Something is drawn and no spinner is left turning. */
+/** No spinner is left turning and the screen is not blank (an area's code may take a moment to arrive). */
 async function settled(page: Page, timeout?: number) {
   await expect(spinners(page).filter({ visible: true })).toHaveCount(0, { timeout });
-  expect((await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
+  await expect.poll(async () => (await page.locator('#root').innerText()).trim().length).toBeGreaterThan(0);
+  await expect(spinners(page).filter({ visible: true })).toHaveCount(0, { timeout });
 }
 
 const backToMenu = async (page: Page) => {

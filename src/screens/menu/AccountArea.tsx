@@ -28,7 +28,7 @@ export function AccountArea({ signedIn, username, profilePhoto, onLogin, onSignU
               accessibilityLabel={t('main-menu.label.profile-photo', 'Profile photo')}
             />
             <View style={styles.profileText}>
-              <Text style={styles.username} numberOfLines={1} accessibilityLabel={username}>
+              <Text style={styles.username} numberOfLines={1}>
                 {username}
               </Text>
               <Link title={t('general.link.logout', 'Log out')} onPress={onLogout} style={styles.logout} />
