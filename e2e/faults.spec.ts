@@ -164,10 +164,43 @@ test.describe('a failing service', () => {
         await button(page, 'Back to Saved Squads').click();
         await stored.click();
         await expect(squadDetails(page)).toContainText('Stored Drill');
+
+        // Sharing: without the exports the QR code and the forum text show nothing; then they do.
+        await setFaults(page, baseURL!, [
+          { path: '/api/squads/:id/export/qrcode/', mode },
+          { path: '/api/squads/:id/export/halvane/', mode },
+        ]);
+        await button(page, 'Share').click();
+        await expect(page.getByRole('heading', { name: 'SHARE' })).toBeVisible();
+        await button(page, 'QR Code').click();
+        await button(page, 'Halvane forum').click();
+        await settled(page);
+        await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
+        await expect(page.getByText('The text has been copied to clipboard.')).toHaveCount(0);
+        await clearFaults(page, baseURL!);
+        await page.getByRole('link', { name: 'Go back to Squad', exact: true }).click();
+        await button(page, 'Share').click();
+        await button(page, 'QR Code').click();
+        await expect(page.getByTestId('qr-code-image').locator('img')).toBeAttached();
+        await page.getByRole('link', { name: 'Go back to Share Screen', exact: true }).click();
+        await page.getByRole('link', { name: 'Go back to Squad', exact: true }).click();
         await button(page, 'Back to Saved Squads').click();
         await backToMenu(page);
+
+        // An expansion's details: the back control alone, then its cards.
         await button(page, 'My Collection').click();
-        await expect(page.getByTestId(/^expansion-\d+$/).first()).toBeVisible();
+        const expansion = page.getByTestId(/^expansion-\d+$/).first();
+        await expect(expansion).toBeVisible();
+        await setFaults(page, baseURL!, [{ path: '/api/cards/extensions/:id/', mode }]);
+        await expansion.click();
+        await expect(page.getByRole('button', { name: /^Back to Expansions/ })).toBeVisible();
+        await settled(page);
+        await expect(page.getByTestId(/^pilot-row-/)).toHaveCount(0);
+        await clearFaults(page, baseURL!);
+        await page.getByRole('button', { name: /^Back to Expansions/ }).click();
+        await expansion.click();
+        await expect(page.getByTestId(/^pilot-row-/).first()).toBeVisible();
+        await page.getByRole('button', { name: /^Back to Expansions/ }).click();
         await backToMenu(page);
       }
 
