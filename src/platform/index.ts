@@ -21,3 +21,5 @@ export * from './signInResume';
 export * from './textHeight';
 export * from './clippedOverflow';
 export * from './keyboardAvoidance';
+export * from './pictureView';
+export * from './vectorPaths';
