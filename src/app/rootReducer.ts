@@ -7,7 +7,14 @@ import { persistReducer, type PersistState } from 'redux-persist';
 
 import { AuthTypes, reducer as authReducer, type AuthState } from '../auth';
 import type { AnyAction, RequestStateType } from '../redux';
-import { UserSquadTypes, userSquadReducer, type UserSquadType } from '../squad';
+import {
+  SQUAD_HISTORY_INITIAL_STATE,
+  UserSquadTypes,
+  userSquadReducer,
+  withSquadHistory,
+  type SquadHistoryState,
+  type UserSquadType,
+} from '../squad';
 import type { NavState } from './navigation';
 import { createPersistConfig } from './persistence';
 import { combineTree, mergeReducerTrees, resetOn, resetOnEach, type ReducerTree, type SliceReducer } from './reducerTree';
@@ -42,6 +49,8 @@ export type RootState = {
   readonly cardsVersionReq: RequestStateType;
   readonly patchNotesReq: RequestStateType;
   readonly fragileRequests: FragileRequests.FragileRequestsState;
+  /** Undo and redo of the squad under construction; not kept across restarts. */
+  readonly squadHistory: SquadHistoryState;
   readonly nav: NavState;
   readonly _persist?: PersistState;
 };
@@ -66,6 +75,8 @@ export const builtInReducers: ReducerTree = {
     [AuthTypes.LOGOUT, FragileRequests.FragileRequestsTypes.RESET_FRAGILE, UserSquadTypes.RESET_USER_SQUAD],
     FragileRequests.reducer,
   ),
+  // Moved by the history layer of the root reducer, which sees the squad before and after each action.
+  squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
 };
 
 /** The persistence settings of the built-in state tree; the store uses the same over its merged tree. */
@@ -85,7 +96,7 @@ export function withStoreReset<S extends { auth?: unknown }>(reducer: SliceReduc
 /** The root reducer of `createAppStore`: slices, extra reducers, the reset, then persistence. */
 export function createRootReducer(extraReducers: ReducerTree = {}) {
   const tree = mergeReducerTrees(builtInReducers, extraReducers);
-  const combined = withStoreReset(combineTree(tree) as SliceReducer<{ auth?: unknown }>);
+  const combined = withStoreReset(withSquadHistory(combineTree(tree)) as SliceReducer<{ auth?: unknown }>);
   const persisted = persistReducer(createPersistConfig(tree), combined as any);
   // The persistence layer rebuilds the root record around its bookkeeping; freeze that too.
   return (state: RootState | undefined, action: AnyAction): RootState => {

@@ -126,6 +126,7 @@ describe('state tree', () => {
       'cardsVersionReq',
       'patchNotesReq',
       'fragileRequests',
+      'squadHistory',
       'nav',
       '_persist',
     ]);

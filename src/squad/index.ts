@@ -63,3 +63,17 @@ export {
   type ShipPilotsType,
   type CatalogSelectorsState,
 } from './selectors';
+
+export {
+  SQUAD_HISTORY_LIMIT,
+  SQUAD_HISTORY_INITIAL_STATE,
+  SquadHistoryTypes,
+  SquadHistoryActions,
+  recordSquadChange,
+  undoSquad,
+  redoSquad,
+  canUndoSquad,
+  canRedoSquad,
+  withSquadHistory,
+  type SquadHistoryState,
+} from './squadHistory';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 
@@ -51,5 +51,18 @@ describe('SplashScreen', () => {
     act(() => void store.dispatch(MetadataActions.metadataFailure()));
     expect(store.getState().metadataReq.payload).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('says the service cannot be reached after a failure, and a retry that succeeds moves on', () => {
+    const { store, navigate, types } = setup();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    act(() => void store.dispatch(MetadataActions.metadataFailure()));
+    expect(screen.getByText('The squad-builder service cannot be reached.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(types.filter((t) => t === 'METADATA_REQUEST')).toHaveLength(2);
+    // While the new request runs the indicator turns again.
+    expect(screen.queryByText('The squad-builder service cannot be reached.')).toBeNull();
+    act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] })));
+    expect(navigate.mock.calls).toEqual([['App']]);
   });
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CardsVersionActions, MetadataActions } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
 import type { RequestStateType } from '../../redux';
-import { Fonts, Images, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, verticalScale } from '../../theme';
 import { appVersion } from './appVersion';
 
 type WithMetadataReq = { readonly metadataReq: RequestStateType };
@@ -21,11 +22,15 @@ const hasContent = (payload: unknown): boolean => {
  * The first screen: starts the catalog requests every later screen needs and
  * moves on to the main menu once fresh metadata has arrived. The stored
  * metadata of an earlier run does not count, so only a change is checked.
+ * When the metadata request fails the screen says the service cannot be
+ * reached and offers to ask again, instead of turning for ever in silence.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const dispatch = useDispatch();
   const metadataReq = useSelector((state: WithMetadataReq) => state.metadataReq);
   const seen = useRef(metadataReq);
+  const { t } = useTranslation('mobile');
+  const failed = metadataReq.error === true && !metadataReq.fetching;
 
   useEffect(() => {
     dispatch(CardsVersionActions.cardsVersionRequest());
@@ -42,7 +47,23 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     <View style={styles.screen} accessibilityLabel="splash-screen">
       <Image source={Images.splashScreenBackground} style={styles.background} resizeMode="cover" />
       <View style={styles.bottom}>
-        <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
+        {failed ? (
+          <View style={styles.failure} accessibilityLiveRegion="polite">
+            <Text style={styles.message} accessibilityRole="alert">
+              {t('splash.label.service-unreachable', 'The squad-builder service cannot be reached.')}
+            </Text>
+            <Pressable
+              testID="splash-retry"
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+              onPress={() => dispatch(MetadataActions.metadataRequest())}
+            >
+              <Text style={styles.retryText}>{t('splash.btn.retry', 'Try again')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator size="large" color="white" accessibilityLabel={t('splash.label.loading', 'Loading')} />
+        )}
         <Text style={styles.version}>{`App Version ${appVersion}`}</Text>
       </View>
     </View>
@@ -53,6 +74,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   bottom: { alignItems: 'center', marginBottom: verticalScale(40) },
+  failure: { alignItems: 'center', paddingHorizontal: verticalScale(24) },
+  message: {
+    fontFamily: Fonts.type.base,
+    fontSize: verticalScale(16),
+    color: 'white',
+    textAlign: 'center',
+    marginBottom: verticalScale(12),
+  },
+  retry: {
+    minHeight: 44,
+    minWidth: 140,
+    paddingHorizontal: verticalScale(20),
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'white',
+    backgroundColor: Colors.black,
+  },
+  retryPressed: { opacity: 0.6 },
+  retryText: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(16), color: 'white' },
   version: {
     fontFamily: Fonts.type.kimberley,
     fontSize: verticalScale(14),
