@@ -10,3 +10,5 @@ export * from './keyValueStorage';
 export * from './swipeBack';
 export * from './galleryRequested';
 export * from './appFrame';
+export * from './reportDelivery';
+export * from './crashReporter';
