@@ -17,6 +17,7 @@ export function startCrashReporter(dsn: string, release: string, scrub: Scrub): 
   if (!dsn) return null;
   try {
     // Loaded only when switched on, so that a build without the key never starts the SDK.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
     const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
     let enabled = true;
     Sentry.init({
