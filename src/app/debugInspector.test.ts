@@ -39,6 +39,7 @@ const load = (flag: string | undefined) => {
   else process.env.EXPO_PUBLIC_USE_DEBUG_INSPECTOR = flag;
   let modules!: { inspector: typeof import('./debugInspector'); store: typeof import('./createAppStore') };
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh modules for each setting
     modules = { inspector: require('./debugInspector'), store: require('./createAppStore') };
   });
   return modules;
