@@ -156,6 +156,36 @@ describe('AppNavigation', () => {
     }
   });
 
+  it('a screen opened again under its fixed key while it still slides away starts afresh', () => {
+    jest.useFakeTimers();
+    try {
+      function CardDatabase() {
+        const [text, setText] = useState('empty form');
+        return (
+          <Text accessibilityRole="button" onPress={() => setText('filled form')}>
+            {text}
+          </Text>
+        );
+      }
+      const { go } = setup({ CardDatabaseScreen: CardDatabase });
+      go(n('App'), n('CardDatabaseScreen', 'card-database'));
+      act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
+      fireEvent.press(screen.getByText('empty form'));
+      expect(screen.getByText('filled form')).toBeTruthy();
+
+      expect(pressHardwareBack()).toBe(true);
+      // Still drawn while it slides away.
+      expect(screen.getByText('filled form', { includeHiddenElements: true })).toBeTruthy();
+      go(n('CardDatabaseScreen', 'card-database'));
+      expect(screen.getByText('empty form')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
+      expect(screen.getByText('empty form')).toBeTruthy();
+      expect(screen.queryByText('filled form', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes the placeholder back control to the screen below, or to the menu from a first screen', () => {
     const { go, current } = setup();
     go(n('SavedSquadsScreen'), n('SquadDetailsScreen', 'squad-details-screen'));

@@ -25,12 +25,35 @@ interface StackViewProps {
   hub: RouteEventHub;
 }
 
+interface Closing {
+  readonly route: NavRoute;
+  /** The instance of the screen that slides away. */
+  readonly id: string;
+}
+
 interface Seen {
   routes: readonly NavRoute[];
   /** The screen pushed by the latest change, which slides in as it mounts. */
   enteringKey: string | null;
   /** Screens taken off the stack that are still animating away. */
-  closing: readonly NavRoute[];
+  closing: readonly Closing[];
+  /**
+   * The instance of each screen on the stack. A route key can come back (a
+   * screen opened under a fixed key) while the screen it named still slides
+   * away; the new opening is a new instance, so it starts afresh.
+   */
+  ids: ReadonlyMap<string, string>;
+  /** Counter behind the instance ids. */
+  opened: number;
+}
+
+function instanceIds(routes: readonly NavRoute[], before: ReadonlyMap<string, string>, opened: number) {
+  const ids = new Map<string, string>();
+  for (const route of routes) {
+    const id = before.get(route.key);
+    ids.set(route.key, id ?? `${route.key}#${++opened}`);
+  }
+  return { ids, opened };
 }
 
 /**
@@ -38,24 +61,36 @@ interface Seen {
  * store); only the top one is visible to touch and to assistive technology.
  */
 export function StackView({ stack, options, shown, screenFor, dispatch, hub }: StackViewProps) {
-  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, closing: [] });
+  const [seen, setSeen] = useState<Seen>(() => ({
+    routes: stack.routes,
+    enteringKey: null,
+    closing: [],
+    ...instanceIds(stack.routes, new Map(), 0),
+  }));
   if (seen.routes !== stack.routes) {
-    const before = new Set(seen.routes.map((r) => r.key));
     const now = new Set(stack.routes.map((r) => r.key));
     const top = stack.routes[stack.index];
     const oldTop = seen.routes[seen.routes.length - 1];
-    const pushed = options.transition !== 'none' && stack.index > 0 && !before.has(top.key);
+    const kept = new Map([...seen.ids].filter(([key]) => now.has(key)));
+    const { ids, opened } = instanceIds(stack.routes, kept, seen.opened);
+    const pushed = options.transition !== 'none' && stack.index > 0 && !seen.ids.has(top.key);
     const popped = options.transition === 'default' && oldTop !== undefined && !now.has(oldTop.key);
+    const oldTopId = oldTop ? seen.ids.get(oldTop.key) : undefined;
     setSeen({
       routes: stack.routes,
       enteringKey: pushed ? top.key : null,
-      closing: [...seen.closing.filter((r) => !now.has(r.key) && r.key !== oldTop?.key), ...(popped ? [oldTop] : [])],
+      closing: [
+        ...seen.closing.filter((c) => c.id !== oldTopId),
+        ...(popped && oldTopId ? [{ route: oldTop, id: oldTopId }] : []),
+      ],
+      ids,
+      opened,
     });
   }
 
   const cards = stack.routes.map((route, i) => (
     <Card
-      key={route.key}
+      key={seen.ids.get(route.key) ?? route.key}
       route={route}
       Screen={screenFor(route.routeName)}
       focused={shown && i === stack.index}
@@ -67,12 +102,12 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
       hub={hub}
     />
   ));
-  const live = new Set(stack.routes.map((r) => r.key));
-  for (const route of seen.closing) {
-    if (live.has(route.key)) continue;
+  const live = new Set(stack.routes.map((r) => seen.ids.get(r.key)));
+  for (const { route, id } of seen.closing) {
+    if (live.has(id)) continue;
     cards.push(
       <Card
-        key={route.key}
+        key={id}
         route={route}
         Screen={screenFor(route.routeName)}
         focused={false}
@@ -82,7 +117,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
         options={options}
         dispatch={dispatch}
         hub={hub}
-        onClosed={() => setSeen((s) => ({ ...s, closing: s.closing.filter((r) => r.key !== route.key) }))}
+        onClosed={() => setSeen((s) => ({ ...s, closing: s.closing.filter((c) => c.id !== id) }))}
       />,
     );
   }
