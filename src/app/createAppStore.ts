@@ -3,7 +3,7 @@ import { persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import type { AnyAction } from '../redux';
-import { rootSaga } from '../services';
+import { rootEffect } from '../services';
 import { getDebugInspector } from './debugInspector';
 import type { ReducerTree } from './reducerTree';
 import { createRootReducer, type RootState } from './rootReducer';
@@ -33,7 +33,7 @@ export function createAppStore(
     createRootReducer(extraReducers) as (state: RootState | undefined, action: AnyAction) => RootState,
     enhancer,
   ) as AppStore;
-  effectMiddleware.run(rootSaga);
+  effectMiddleware.run(rootEffect);
   const persistor = persistStore(store);
   return { store, persistor };
 }

@@ -13,7 +13,7 @@ export {
   type SearchParamsType,
   type CustomFormatBodyType,
 } from './api';
-export { rootSaga, EFFECT_TABLE } from './rootSaga';
+export { rootEffect, rootSaga, EFFECT_TABLE } from './rootSaga';
 export { installApiMonitors } from './monitors';
 export {
   getGameModeList,
