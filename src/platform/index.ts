@@ -12,3 +12,4 @@ export * from './galleryRequested';
 export * from './appFrame';
 export * from './reportDelivery';
 export * from './crashReporter';
+export * from './browserHistory';
