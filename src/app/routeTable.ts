@@ -7,6 +7,7 @@
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
  * already wrapped with it.
  */
+import { CardDatabaseScreen } from '../screens/card_database';
 import {
   CreditsScreen,
   MainMenuScreen,
@@ -22,7 +23,7 @@ export const routeTable: ScreenTable = {
 
   MainMenuScreen,
   OptionsScreen,
-  CardDatabaseScreen: createPlaceholderScreen('CardDatabaseScreen'),
+  CardDatabaseScreen,
   SettingsScreen,
 
   GameModeScreen: createPlaceholderScreen('GameModeScreen'),

@@ -13,3 +13,4 @@ export * from './appFrame';
 export * from './reportDelivery';
 export * from './crashReporter';
 export * from './browserHistory';
+export * from './clippedOverflow';

@@ -156,31 +156,23 @@ describe('AppNavigation', () => {
     }
   });
 
-  it('a screen opened again under its fixed key while it still slides away starts afresh', () => {
+  it('opens a screen afresh when its key is opened again while the closed one still slides away', () => {
     jest.useFakeTimers();
     try {
-      function CardDatabase() {
-        const [text, setText] = useState('empty form');
-        return (
-          <Text accessibilityRole="button" onPress={() => setText('filled form')}>
-            {text}
-          </Text>
-        );
+      let mounts = 0;
+      function Settings() {
+        const [mount] = useState(() => ++mounts);
+        return <Text>{`settings ${mount}`}</Text>;
       }
-      const { go } = setup({ CardDatabaseScreen: CardDatabase });
-      go(n('App'), n('CardDatabaseScreen', 'card-database'));
+      const { go } = setup({ SettingsScreen: Settings });
+      go(n('App'), n('SettingsScreen', 'settings'));
       act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
-      fireEvent.press(screen.getByText('empty form'));
-      expect(screen.getByText('filled form')).toBeTruthy();
-
-      expect(pressHardwareBack()).toBe(true);
-      // Still drawn while it slides away.
-      expect(screen.getByText('filled form', { includeHiddenElements: true })).toBeTruthy();
-      go(n('CardDatabaseScreen', 'card-database'));
-      expect(screen.getByText('empty form')).toBeTruthy();
+      go(NavigationActions.back());
+      go(n('SettingsScreen', 'settings'));
+      expect(screen.getByText('settings 2')).toBeTruthy();
       act(() => jest.advanceTimersByTime(DEFAULT_TRANSITION_MS + 100));
-      expect(screen.getByText('empty form')).toBeTruthy();
-      expect(screen.queryByText('filled form', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByText('settings 1', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText('settings 2')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -25,35 +25,18 @@ interface StackViewProps {
   hub: RouteEventHub;
 }
 
-interface Closing {
-  readonly route: NavRoute;
-  /** The instance of the screen that slides away. */
-  readonly id: string;
-}
-
 interface Seen {
   routes: readonly NavRoute[];
   /** The screen pushed by the latest change, which slides in as it mounts. */
   enteringKey: string | null;
   /** Screens taken off the stack that are still animating away. */
-  closing: readonly Closing[];
+  closing: readonly NavRoute[];
   /**
-   * The instance of each screen on the stack. A route key can come back (a
-   * screen opened under a fixed key) while the screen it named still slides
-   * away; the new opening is a new instance, so it starts afresh.
+   * How often each key was opened again while its closed screen was still
+   * animating away: part of the view's identity, so the new screen mounts
+   * afresh instead of taking over the closing one and its state.
    */
-  ids: ReadonlyMap<string, string>;
-  /** Counter behind the instance ids. */
-  opened: number;
-}
-
-function instanceIds(routes: readonly NavRoute[], before: ReadonlyMap<string, string>, opened: number) {
-  const ids = new Map<string, string>();
-  for (const route of routes) {
-    const id = before.get(route.key);
-    ids.set(route.key, id ?? `${route.key}#${++opened}`);
-  }
-  return { ids, opened };
+  reopened: Readonly<Record<string, number>>;
 }
 
 /**
@@ -61,36 +44,30 @@ function instanceIds(routes: readonly NavRoute[], before: ReadonlyMap<string, st
  * store); only the top one is visible to touch and to assistive technology.
  */
 export function StackView({ stack, options, shown, screenFor, dispatch, hub }: StackViewProps) {
-  const [seen, setSeen] = useState<Seen>(() => ({
-    routes: stack.routes,
-    enteringKey: null,
-    closing: [],
-    ...instanceIds(stack.routes, new Map(), 0),
-  }));
+  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, closing: [], reopened: {} });
   if (seen.routes !== stack.routes) {
+    const before = new Set(seen.routes.map((r) => r.key));
     const now = new Set(stack.routes.map((r) => r.key));
     const top = stack.routes[stack.index];
     const oldTop = seen.routes[seen.routes.length - 1];
-    const kept = new Map([...seen.ids].filter(([key]) => now.has(key)));
-    const { ids, opened } = instanceIds(stack.routes, kept, seen.opened);
-    const pushed = options.transition !== 'none' && stack.index > 0 && !seen.ids.has(top.key);
+    const pushed = options.transition !== 'none' && stack.index > 0 && !before.has(top.key);
     const popped = options.transition === 'default' && oldTop !== undefined && !now.has(oldTop.key);
-    const oldTopId = oldTop ? seen.ids.get(oldTop.key) : undefined;
+    let reopened = seen.reopened;
+    for (const route of seen.closing) {
+      if (now.has(route.key)) reopened = { ...reopened, [route.key]: (reopened[route.key] ?? 0) + 1 };
+    }
     setSeen({
       routes: stack.routes,
       enteringKey: pushed ? top.key : null,
-      closing: [
-        ...seen.closing.filter((c) => c.id !== oldTopId),
-        ...(popped && oldTopId ? [{ route: oldTop, id: oldTopId }] : []),
-      ],
-      ids,
-      opened,
+      closing: [...seen.closing.filter((r) => !now.has(r.key) && r.key !== oldTop?.key), ...(popped ? [oldTop] : [])],
+      reopened,
     });
   }
+  const viewKey = (key: string) => (seen.reopened[key] ? `${key}#${seen.reopened[key]}` : key);
 
   const cards = stack.routes.map((route, i) => (
     <Card
-      key={seen.ids.get(route.key) ?? route.key}
+      key={viewKey(route.key)}
       route={route}
       Screen={screenFor(route.routeName)}
       focused={shown && i === stack.index}
@@ -102,12 +79,12 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
       hub={hub}
     />
   ));
-  const live = new Set(stack.routes.map((r) => seen.ids.get(r.key)));
-  for (const { route, id } of seen.closing) {
-    if (live.has(id)) continue;
+  const live = new Set(stack.routes.map((r) => r.key));
+  for (const route of seen.closing) {
+    if (live.has(route.key)) continue;
     cards.push(
       <Card
-        key={id}
+        key={viewKey(route.key)}
         route={route}
         Screen={screenFor(route.routeName)}
         focused={false}
@@ -117,7 +94,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
         options={options}
         dispatch={dispatch}
         hub={hub}
-        onClosed={() => setSeen((s) => ({ ...s, closing: s.closing.filter((c) => c.id !== id) }))}
+        onClosed={() => setSeen((s) => ({ ...s, closing: s.closing.filter((r) => r.key !== route.key) }))}
       />,
     );
   }

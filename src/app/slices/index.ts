@@ -36,3 +36,9 @@ export {
 export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export {
+  searchCardsReqSelector,
+  foundCardsSelector,
+  searchCardsFetchingSelector,
+  type FoundCard,
+} from './cardDatabaseSelectors';

@@ -1,0 +1,113 @@
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useReducer } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { ScreenProps } from '../../app/navigation';
+import {
+  type FoundCard,
+  FragileRequestsActions,
+  foundCardsSelector,
+  GameModeListActions,
+  searchCardsFetchingSelector,
+  UserSquadsActions,
+} from '../../app/slices';
+import { Colors, Fonts, FramedScreen, Images, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
+import { CardDatabaseListItem } from './CardDatabaseListItem';
+import { CardSearchForm } from './CardSearchForm';
+import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
+import { Meta, type WithMetaProps } from './Meta';
+import { initialSearchFormState, searchFormReducer } from './searchForm';
+
+type Props = ScreenProps<'CardDatabaseScreen'> & WithMetaProps;
+
+const LIST_FOOTER_HEIGHT = 120;
+const NO_CARDS: readonly FoundCard[] = [];
+
+const keyOfCard = (card: FoundCard) => String(card.id);
+const renderCard: ListRenderItem<FoundCard> = ({ item }) => <CardDatabaseListItem card={item} />;
+
+function CardDatabase({ navigation, meta }: Props) {
+  const { t } = useTranslation('mobile');
+  const dispatch = useAppDispatch();
+  // The form lives as long as the screen: every visit starts in basic mode with nothing chosen.
+  const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
+  const cards = useAppSelector(foundCardsSelector);
+  const fetching = useAppSelector(searchCardsFetchingSelector);
+
+  // Before the first paint, so results of an earlier visit are never shown.
+  useLayoutEffect(() => {
+    setStatusBarHidden(false, 'none');
+    dispatch(FragileRequestsActions.resetFragile());
+    dispatch(UserSquadsActions.fetchUserSquadsRequest());
+    dispatch(GameModeListActions.gameModeListRequest(true));
+  }, [dispatch]);
+
+  const search = useCallback(() => {
+    dispatch(FragileRequestsActions.searchCardsRequest(mapSearchDataToSearchParams(form.searchData, form.advancedSearch)));
+  }, [dispatch, form.searchData, form.advancedSearch]);
+
+  const advanced = form.advancedSearch.enableAdvancedSearch;
+  // A search keeps the earlier results on screen; only one with nothing to show yet waits behind the spinner.
+  const waiting = fetching && cards === null;
+
+  return (
+    <FramedScreen navigation={navigation} customBackFunction={() => navigation.goBack()}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {advanced
+            ? t('card-database.link.advanced-search', 'ADVANCED SEARCH')
+            : t('card-database.link.basic-search', 'BASIC SEARCH')}
+        </Text>
+        <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
+      </View>
+      {waiting ? (
+        <View style={styles.waiting}>
+          <ProgressCircle />
+        </View>
+      ) : (
+        <>
+          <FlatList
+            style={styles.list}
+            data={cards ?? NO_CARDS}
+            keyExtractor={keyOfCard}
+            renderItem={renderCard}
+            ListHeaderComponent={
+              <CardSearchForm
+                meta={meta}
+                form={form}
+                edit={edit}
+                resultCount={cards === null ? null : cards.length}
+                showNoResults={!fetching && cards !== null && cards.length === 0}
+                onSubmit={search}
+              />
+            }
+            ListFooterComponent={<View style={styles.footer} />}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={3}
+            windowSize={5}
+            testID="card-database-list"
+          />
+          <View style={styles.searchButton}>
+            <MenuButton index={4} title={t('card-database.btn.search', 'Search')} onClick={search} />
+          </View>
+        </>
+      )}
+    </FramedScreen>
+  );
+}
+CardDatabase.displayName = 'CardDatabaseScreen';
+
+/** Searches the whole card pool and shows the cards found as their pictures. */
+export const CardDatabaseScreen = Meta(CardDatabase);
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingTop: verticalScale(14) },
+  title: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(22), color: Colors.white, letterSpacing: 1 },
+  line: { width: '90%', height: 1, marginTop: verticalScale(10) },
+  waiting: { flex: 1, justifyContent: 'center' },
+  list: { flex: 1, paddingHorizontal: scale(8) },
+  footer: { height: LIST_FOOTER_HEIGHT },
+  searchButton: { paddingVertical: verticalScale(8) },
+});
