@@ -40,10 +40,10 @@ test.describe('addresses and the browser history', () => {
 
   test('in-app back steps back in the history instead of adding to it', async ({ page }) => {
     await openMenu(page);
-    await page.getByRole('button', { name: 'Card Database', exact: true }).click();
-    await expect.poll(() => path(page)).toBe('/cards');
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect.poll(() => path(page)).toBe('/settings');
     const length = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Back to menu', exact: true }).click();
     await expect(mainMenu(page)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/');
     expect(await page.evaluate(() => history.length)).toBe(length);

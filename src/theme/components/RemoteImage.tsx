@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { ...StyleSheet.absoluteFill },
-  image: { width: '99%', height: '95%' },
+  // The picture fills its frame, so a round frame shows a clean round picture.
+  image: { width: '100%', height: '100%' },
 });
