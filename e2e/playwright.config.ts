@@ -47,6 +47,11 @@ export default defineConfig({
       DATABASE: ':memory:',
       STATIC_DIR: 'dist-e2e',
       WEB_REDIRECT_URI: `${baseURL}/authorize`,
+      // The fault switch and the collected reports under /test/ (see server/README.md).
+      TEST_CONTROLS: '1',
+      // Every journey signs in from the same address.
+      SIGNIN_POSTS_PER_ADDRESS: '100000',
+      SIGNUPS_PER_ADDRESS: '10000',
     },
   },
 });

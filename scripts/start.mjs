@@ -19,6 +19,7 @@ if (built.code !== 0) process.exit(built.code);
 
 console.log(`Starting the local squad-builder service; open ${origin}`);
 const served = await run(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-  env: { PORT: port, HOST: host, STATIC_DIR: dist },
+  // The addresses the service builds (pictures, previews) are the ones the app was built against.
+  env: { PORT: port, HOST: host, STATIC_DIR: dist, PUBLIC_URL: process.env.PUBLIC_URL || process.env.EXPO_PUBLIC_SERVICE_HOST || origin },
 });
 process.exit(served.code);

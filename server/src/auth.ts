@@ -1,5 +1,6 @@
 /** Passwords, service tokens and the ID tokens of the local account provider. */
-import { createHash, createHmac, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
 import { promisify } from 'node:util';
 import { type Db, getMeta, now, setMeta } from './db';
 
@@ -31,6 +32,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(expected, actual);
 }
 
+// A hash of nothing anyone knows, checked when the username is unknown, so that
+// a wrong name costs as long as a wrong password.
+let decoyHash: Promise<string> | undefined;
+
+/** Checks a password for a user that may not exist, in the same time either way. */
+export async function passwordMatches(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored);
+  decoyHash ??= hashPassword(randomBytes(16).toString('base64url'));
+  await verifyPassword(password, await decoyHash);
+  return false;
+}
+
 /** The provider's signing secret: the setting, or one generated on first start and kept in the database. */
 export function signingSecret(db: Db, configured: string): Buffer {
   if (configured) return Buffer.from(configured, 'utf8');
@@ -50,9 +63,12 @@ export interface User {
   language: string;
 }
 
-/** Issues a service account token; only its hash is kept. */
-export function issueServiceToken(db: Db, userId: number): string {
+const tokenCutoff = (lifetimeMs: number) => new Date(Date.now() - lifetimeMs).toISOString();
+
+/** Issues a service account token; only its hash is kept. Tokens past their lifetime are swept here. */
+export function issueServiceToken(db: Db, userId: number, lifetimeMs: number): string {
   const token = b64url(randomBytes(32));
+  db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(tokenCutoff(lifetimeMs));
   db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
     sha256(token).toString('hex'),
     userId,
@@ -61,13 +77,15 @@ export function issueServiceToken(db: Db, userId: number): string {
   return token;
 }
 
-export function userForToken(db: Db, token: string): User | undefined {
+/** The user of an account token issued less than `lifetimeMs` ago. */
+export function userForToken(db: Db, token: string, lifetimeMs: number): User | undefined {
   if (!token || token.length > 200) return undefined;
   return db
     .prepare(
-      'SELECT u.id, u.username, u.email, u.full_name, u.language FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+      `SELECT u.id, u.username, u.email, u.full_name, u.language FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.created_at > ?`,
     )
-    .get(sha256(token).toString('hex')) as User | undefined;
+    .get(sha256(token).toString('hex'), tokenCutoff(lifetimeMs)) as User | undefined;
 }
 
 export function revokeServiceToken(db: Db, token: string): void {
@@ -85,63 +103,58 @@ export function tokenFromHeaders(headers: Record<string, string | string[] | und
   return '';
 }
 
-// ID tokens: a compact JWT signed with HMAC-SHA256 (header.payload.signature).
-
-interface IdTokenClaims {
-  iss: string;
-  sub: string;
-  aud: string;
-  nonce: string;
-  iat: number;
-  exp: number;
-  jti: string;
-  at_hash: string;
-  preferred_username: string;
-}
+// ID tokens: compact JWTs signed with HMAC-SHA256.
 
 const atHash = (accessToken: string) => b64url(sha256(accessToken).subarray(0, 16));
 
-export function issueIdToken(secret: Buffer, user: User, nonce: string, issuer: string) {
+export async function issueIdToken(secret: Buffer, user: User, nonce: string, issuer: string) {
   const accessToken = b64url(randomBytes(24));
-  const iat = Math.floor(Date.now() / 1000);
-  const claims: IdTokenClaims = {
-    iss: issuer,
-    sub: String(user.id),
-    aud: CLIENT_ID,
-    nonce,
-    iat,
-    exp: iat + ID_TOKEN_LIFETIME_S,
-    jti: randomUUID(),
-    at_hash: atHash(accessToken),
-    preferred_username: user.username,
-  };
-  const head = b64url(Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
-  const body = b64url(Buffer.from(JSON.stringify(claims)));
-  const signature = b64url(createHmac('sha256', secret).update(`${head}.${body}`).digest());
-  return { idToken: `${head}.${body}.${signature}`, accessToken };
+  const idToken = await new SignJWT({ nonce, at_hash: atHash(accessToken), preferred_username: user.username })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuer(issuer)
+    .setSubject(String(user.id))
+    .setAudience(CLIENT_ID)
+    .setIssuedAt()
+    .setExpirationTime(`${ID_TOKEN_LIFETIME_S}s`)
+    .setJti(randomUUID())
+    .sign(secret);
+  return { idToken, accessToken };
 }
 
+/** Three parts of base64url text without padding: anything else is not a token this provider wrote. */
+const COMPACT_JWT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+
 /**
- * The user an ID token speaks for, when this provider signed it for the client,
- * it has not expired, it carries `nonce`, the access token belongs to it and it
- * has not been used before. Each token signs in once.
+ * The user an ID token speaks for, when this provider signed it as `issuer` for
+ * the client, it has not expired, it carries `nonce`, the access token issued
+ * with it is given and it has not been used before. Each token signs in once.
  */
-export function redeemIdToken(db: Db, secret: Buffer, idToken: string, accessToken: string, nonce: string): number | null {
-  const parts = idToken.split('.');
-  if (parts.length !== 3) return null;
-  const expected = createHmac('sha256', secret).update(`${parts[0]}.${parts[1]}`).digest();
-  const given = Buffer.from(parts[2], 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let claims: IdTokenClaims;
+export async function redeemIdToken(
+  db: Db,
+  secret: Buffer,
+  issuer: string,
+  idToken: string,
+  accessToken: string,
+  nonce: string,
+): Promise<number | null> {
+  if (!accessToken || !COMPACT_JWT.test(idToken)) return null;
+  let claims;
   try {
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as IdTokenClaims;
+    ({ payload: claims } = await jwtVerify(idToken, secret, {
+      algorithms: ['HS256'],
+      typ: 'JWT',
+      issuer,
+      audience: CLIENT_ID,
+      requiredClaims: ['sub', 'exp', 'iat', 'jti', 'nonce', 'at_hash'],
+    }));
   } catch {
     return null;
   }
+  if (claims.nonce !== nonce) return null;
+  const expected = Buffer.from(atHash(accessToken));
+  const given = Buffer.from(String(claims.at_hash));
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   const nowS = Math.floor(Date.now() / 1000);
-  if (claims.aud !== CLIENT_ID || typeof claims.exp !== 'number' || claims.exp < nowS) return null;
-  if (typeof claims.nonce !== 'string' || claims.nonce !== nonce) return null;
-  if (accessToken && claims.at_hash !== atHash(accessToken)) return null;
   const redeem = db.transaction(() => {
     db.prepare('DELETE FROM used_id_tokens WHERE expires_at < ?').run(nowS);
     const inserted = db

@@ -1,42 +1,73 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import { type User, tokenFromHeaders, userForToken } from './auth';
 import { type Catalog, type GameFormat, toJson } from './catalog';
 import type { Db } from './db';
 import { badRequest, unauthorized } from './errors';
 import type { Format } from './rules';
+import type { ReportStore } from './routes/analytics';
 import type { Settings } from './settings';
+
+/** The service's framework instance, with routes typed by their schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 export interface Context {
   db: Db;
   catalog: Catalog;
   settings: Settings;
   secret: Buffer;
-  /** The address the service listens on, for pages asked for without a usable Host. */
-  boundOrigin: string;
+  /**
+   * The origin every address the service builds is given under: the configured
+   * public address, else the one it listens on. Never taken from a request.
+   */
+  publicOrigin: string;
+  /** What the web app reported, for the test controls to read back. */
+  reports: ReportStore;
 }
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 /** The origin that picture and page addresses are given under. */
-export function originOf(ctx: Context, req: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = req.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : ctx.boundOrigin;
+export function originOf(ctx: Context): string {
+  return ctx.publicOrigin;
 }
 
 export function sendJson(reply: FastifyReply, ctx: Context, req: FastifyRequest, value: unknown, status = 200) {
-  return reply.code(status).type('application/json; charset=utf-8').send(toJson(value, originOf(ctx, req)));
+  return reply.code(status).type('application/json; charset=utf-8').send(toJson(value, originOf(ctx)));
 }
 
 export function currentUser(ctx: Context, req: FastifyRequest): User | undefined {
-  return userForToken(ctx.db, tokenFromHeaders(req.headers));
+  return userForToken(ctx.db, tokenFromHeaders(req.headers), ctx.settings.accountTokenLifetimeMs);
 }
 
+const accounts = new WeakMap<FastifyRequest, User>();
+
 export function requireUser(ctx: Context, req: FastifyRequest): User {
-  const user = currentUser(ctx, req);
+  const user = accounts.get(req) ?? currentUser(ctx, req);
   if (!user) throw unauthorized();
+  accounts.set(req, user);
   return user;
 }
+
+/**
+ * The first step of every account route: the token is checked before the body is
+ * read, so a caller without one gets a 401 whatever it sent.
+ */
+export const signedIn = (ctx: Context) => async (req: FastifyRequest) => {
+  requireUser(ctx, req);
+};
 
 export const CUSTOM_GAME_MODE = 4;
 

@@ -4,7 +4,15 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/**
+ * The schema as a numbered list of steps; `PRAGMA user_version` records how many
+ * a database has had. Steps are only ever appended: a database made by one
+ * version opens with every later one. The first step creates the tables the way
+ * databases from before the numbering already have them, so it runs harmlessly
+ * on those too.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -55,9 +63,37 @@ CREATE TABLE IF NOT EXISTS custom_format_refs (
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, format_id)
 );
-`;
+`,
+  // Expired account tokens are swept by age, and a user's tokens go with the user.
+  `
+CREATE INDEX IF NOT EXISTS tokens_by_created ON tokens(created_at);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+`,
+];
 
-export function openDatabase(file: string): Db {
+/** Brings the database up to the last step; refuses one made by a later version. */
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): void {
+  const version = () => db.pragma('user_version', { simple: true }) as number;
+  // Each step reads the version inside its own write transaction, so two services
+  // opening one file at once never run a step twice.
+  const nextStep = db.transaction(() => {
+    const at = version();
+    if (at > migrations.length) {
+      throw new Error(
+        `The database is at schema version ${at}, made by a later version of the service; this one knows ${migrations.length}.`,
+      );
+    }
+    if (at === migrations.length) return false;
+    db.exec(migrations[at]);
+    db.pragma(`user_version = ${at + 1}`);
+    return true;
+  });
+  while (nextStep.immediate()) {
+    // one step a round
+  }
+}
+
+export function openDatabase(file: string, migrations: readonly string[] = MIGRATIONS): Db {
   if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') {
@@ -66,7 +102,12 @@ export function openDatabase(file: string): Db {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  try {
+    migrate(db, migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

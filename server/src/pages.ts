@@ -17,6 +17,7 @@ export function page(title: string, body: string): string {
   input { box-sizing: border-box; width: 100%; padding: .7rem; font-size: 1rem; border-radius: .4rem; border: 1px solid #51677d; background: #16222e; color: inherit; }
   button { margin-top: 1.5rem; width: 100%; padding: .8rem; font-size: 1.05rem; font-weight: 700; border: 0; border-radius: .4rem; background: #41bef0; color: #0d1620; cursor: pointer; }
   a { color: #41bef0; }
+  a.button { display: inline-block; margin-top: .5rem; padding: .7rem 1.2rem; border-radius: .4rem; background: #41bef0; color: #0d1620; font-weight: 700; text-decoration: none; }
   .error { background: #5a1d1d; border: 1px solid #ec1f21; padding: .7rem; border-radius: .4rem; }
   .muted { color: #9fb1c2; font-size: .9rem; }
   ul.deck { padding-left: 1.2rem; } ul.deck li { margin: .6rem 0; } ul.deck ul { color: #9fb1c2; }

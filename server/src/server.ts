@@ -1,17 +1,25 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { signingSecret } from './auth';
 import { loadCatalog } from './catalog';
-import type { Context } from './context';
+import type { App, Context } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { accountRoutes } from './routes/account';
+import { ReportStore, analyticsRoutes } from './routes/analytics';
 import { catalogRoutes } from './routes/catalog';
 import { providerRoutes } from './routes/provider';
 import { squadRoutes } from './routes/squads';
+import { testControlRoutes } from './routes/testControls';
 import { webRoutes } from './routes/web';
 import { seedFirstStart } from './seed';
-import { type Settings, settingsFromEnv } from './settings';
+import { type Settings, listenOrigin, settingsFromEnv } from './settings';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -20,12 +28,20 @@ export interface RunningServer {
   url: string;
   port: number;
   host: string;
-  app: FastifyInstance;
+  app: App;
   context: Context;
   close: () => Promise<void>;
 }
 
-export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ app: FastifyInstance; context: Context }> {
+/** Errors the HTTP layer meets before a request reaches the framework: bodies in the service's own form. */
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out', 'The request was not sent in time.'],
+  HPE_HEADER_OVERFLOW: [431, 'Headers too large', 'The request headers are too large.'],
+};
+
+const API_HEADERS = ['Authorization', 'X-Authorization', 'Content-Type', 'Accept-Language'];
+
+export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ app: App; context: Context }> {
   const settings: Settings = { ...settingsFromEnv({}), ...overrides };
   const catalog = loadCatalog(settings.dataDir);
   const db = openDatabase(settings.database);
@@ -34,22 +50,45 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     catalog,
     settings,
     secret: signingSecret(db, settings.authSecret),
-    boundOrigin: `http://${settings.host}:${settings.port}`,
+    publicOrigin: settings.publicUrl || listenOrigin(settings.host, settings.port),
+    reports: new ReportStore(),
   };
   await seedFirstStart(context);
 
-  const app = Fastify({
+  const app: App = Fastify({
     bodyLimit: BODY_LIMIT,
     logger: false,
+    // A request (headers and body) has this long to arrive; the check runs often enough to keep to it.
+    // (Node takes these only when the server is made, so they go to its constructor too.)
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, Math.floor(settings.requestTimeoutMs / 4))),
+    },
     routerOptions: { ignoreTrailingSlash: true },
+    // Bodies are taken as sent: no text turned into numbers, nothing dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     // Addresses the router refuses (bad percent-encoding, over-long ids) get the same answer form as every other error.
     frameworkErrors: (error, _req, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
       const title = status === 414 ? 'Address too long' : 'Bad request';
       const message = status === 414 ? 'A part of the address is too long.' : 'The address is not valid.';
-      (reply as FastifyReply).code(status).send({ title, message });
+      (reply as FastifyReply).code(status).header('x-content-type-options', 'nosniff').send({ title, message });
     },
-  });
+    clientErrorHandler: (error, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, title, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request', 'The request is not valid HTTP.'];
+      const body = JSON.stringify({ title, message });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `X-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // JSON bodies; an empty body counts as none, so that body-less POSTs sent with a JSON type still work.
   app.removeContentTypeParser('application/json');
@@ -62,15 +101,16 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
       done(new ApiError(400, 'Malformed JSON', 'The request body is not valid JSON.'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  await app.register(formbody);
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.status).send({ title: error.title, message: error.message });
     }
-    const status = (error as FastifyError).statusCode;
+    if (error.validation) {
+      return reply.code(400).send({ title: 'Bad request', message: `The request ${error.message}.` });
+    }
+    const status = error.statusCode;
     if (status && status >= 400 && status < 500) {
       const title = status === 413 ? 'Request too large' : status === 415 ? 'Unsupported body type' : 'Bad request';
       const message = status === 413 ? `Request bodies are limited to ${BODY_LIMIT} bytes.` : error.message;
@@ -80,21 +120,42 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     return reply.code(500).send({ title: 'Server error', message: 'Something went wrong on the service. Please try again.' });
   });
 
+  // Security headers on every answer. The app's pages may not be framed by another
+  // site (they hold the account token); scripts and styles are left to the app's own
+  // build, and the sign-in pages set a strict policy of their own.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': helmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc,
+        'frame-ancestors': ["'none'"],
+        'base-uri': ["'self'"],
+        'object-src': ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    // Pictures and answers are read by the app from other origins too (a development server, say).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'same-origin' },
+    // A local service on plain HTTP: nothing to promise about HTTPS.
+    strictTransportSecurity: false,
+  });
+
   // The API takes its account token from a header, never from a cookie, so any web
   // origin may call it (the app in a development server on another port, for one).
-  app.addHook('onRequest', (req, reply, done) => {
-    if (!req.url.startsWith('/api/') && !req.url.startsWith('/media/')) return done();
-    reply.header('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-        .header('access-control-allow-headers', 'Authorization, X-Authorization, Content-Type, Accept-Language')
-        .header('access-control-max-age', '600')
-        .send();
-      return;
-    }
-    done();
+  await app.register(cors, {
+    delegator: (req, done) => {
+      const url = req.url ?? '';
+      const open = url.startsWith('/api/') || url.startsWith('/media/');
+      done(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE'], allowedHeaders: API_HEADERS, maxAge: 600 } : { origin: false });
+    },
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, limit) =>
+      new ApiError(429, 'Too many attempts', `Too many requests from this address. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });
 
   if (settings.logRequests) {
@@ -104,11 +165,13 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     });
   }
 
+  if (settings.testControls) testControlRoutes(app, context);
   catalogRoutes(app, context);
   squadRoutes(app, context);
   accountRoutes(app, context);
+  analyticsRoutes(app, context);
   providerRoutes(app, context);
-  webRoutes(app, context);
+  await webRoutes(app, context);
 
   app.addHook('onClose', (_instance, done) => {
     db.close();
@@ -125,7 +188,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host}:${address.port}`;
-  context.boundOrigin = url;
+  if (!settings.publicUrl) context.publicOrigin = listenOrigin(settings.host, address.port);
   if (!overrides.webRedirectUri && settings.port === 0) {
     context.settings.webRedirectUri = `${url}/authorize`;
   }

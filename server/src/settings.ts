@@ -13,16 +13,57 @@ export interface Settings {
   webRedirectUri: string;
   /** The built web app, served at "/" when the folder exists. */
   staticDir: string;
-  /** Origin put in front of picture and page addresses; empty means "the Host the request came to". */
+  /**
+   * Origin put in front of every address the service builds (pictures, pages, QR
+   * codes, the ID token's issuer); empty means the address it listens on.
+   */
   publicUrl: string;
   /** Directory of the sample content, translations and SVG sources. */
   dataDir: string;
   /** Print one line per request. */
   logRequests: boolean;
+  /** How long an account token stays valid. */
+  accountTokenLifetimeMs: number;
+  /** The window in which sign-in and sign-up attempts are counted. */
+  signInWindowMs: number;
+  /** Wrong passwords for one account within the window before it has to wait. */
+  signInFailuresPerAccount: number;
+  /** Sign-in form posts from one address within the window. */
+  signInPostsPerAddress: number;
+  /** New accounts from one address within the window. */
+  signUpsPerAddress: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Test-only controls: the fault switch and the reading of collected reports. */
+  testControls: boolean;
+  /** How long the "slow" fault holds an answer. */
+  faultDelayMs: number;
 }
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 export const defaultDataDir = path.join(repoRoot, 'server', 'data');
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function wholeNumber(env: Record<string, string | undefined>, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  return n;
+}
+
+function origin(raw: string): string {
+  if (!raw) return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an address such as http://192.168.1.20:8000, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_URL must start with http:// or https://');
+  return url.origin;
+}
 
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8000 : Number(env.PORT);
@@ -37,8 +78,22 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     rivalPassword: env.RIVAL_PASSWORD || 'rival',
     webRedirectUri: env.WEB_REDIRECT_URI || `http://127.0.0.1:${port}/authorize`,
     staticDir: path.resolve(repoRoot, env.STATIC_DIR || 'dist'),
-    publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
+    publicUrl: origin(env.PUBLIC_URL || ''),
     dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : defaultDataDir,
     logRequests: env.LOG_REQUESTS === '1',
+    accountTokenLifetimeMs: wholeNumber(env, 'ACCOUNT_TOKEN_DAYS', 30, 1) * DAY_MS,
+    signInWindowMs: wholeNumber(env, 'SIGNIN_WINDOW_SECONDS', 15 * 60, 1) * 1000,
+    signInFailuresPerAccount: wholeNumber(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 10, 1),
+    signInPostsPerAddress: wholeNumber(env, 'SIGNIN_POSTS_PER_ADDRESS', 100, 1),
+    signUpsPerAddress: wholeNumber(env, 'SIGNUPS_PER_ADDRESS', 10, 1),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,
+    testControls: env.TEST_CONTROLS === '1',
+    faultDelayMs: wholeNumber(env, 'FAULT_DELAY_MS', 20_000, 0),
   };
+}
+
+/** The origin the service gives its addresses under when none is configured. */
+export function listenOrigin(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import net from 'node:net';
 import { type RunningServer, startServer } from '../src/server';
 import type { Settings } from '../src/settings';
 
@@ -78,3 +80,39 @@ export const squadBody = (deck: { pilot_card: number; slots: (number | null)[] }
   faction: 1,
   ...extra,
 });
+
+/** Sends raw bytes and answers what came back once the service closes the connection (or after `waitMs`). */
+export function rawExchange(server: RunningServer, text: string, waitMs = 5000): Promise<{ answer: string; closed: boolean; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(server.port, '127.0.0.1');
+    let answer = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ answer, closed: false, ms: Date.now() - started });
+    }, waitMs);
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ answer, closed: true, ms: Date.now() - started });
+    });
+    socket.write(text);
+  });
+}
+
+/** The JSON body of a raw HTTP answer. */
+export const rawJson = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+/** A GET with headers fetch will not send (Host, say). */
+export function getWithHeaders(server: RunningServer, path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+  });
+}

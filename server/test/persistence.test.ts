@@ -1,8 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { type Db, MIGRATIONS, getMeta, openDatabase } from '../src/db';
 import { call, signIn, squadBody, start } from './helpers';
 
 describe('a file database', () => {
@@ -29,5 +31,42 @@ describe('a file database', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('schema steps', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vexil-schema-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const version = (db: Db) => db.pragma('user_version', { simple: true });
+
+  it('opens a database made by this version with the next one, its data kept', async () => {
+    const database = path.join(dir, 'upgrade.sqlite');
+    const first = await start({ database });
+    const token = await signIn(first, 'rival');
+    const squad = (await call(first, 'POST', '/api/squads/', { token, body: squadBody([{ pilot_card: 3, slots: [] }], { name: 'Before' }) })).body;
+    await first.close();
+
+    const next = [...MIGRATIONS, 'ALTER TABLE squads ADD COLUMN pinned INTEGER NOT NULL DEFAULT 0;'];
+    const db = openDatabase(database, next);
+    assert.equal(version(db), next.length);
+    assert.deepEqual(db.prepare('SELECT name, pinned FROM squads WHERE id = ?').get(squad.id), { name: 'Before', pinned: 0 });
+    db.close();
+    // opening again runs nothing twice
+    openDatabase(database, next).close();
+  });
+
+  it('takes up a database from before the numbering, and refuses one from a later version', () => {
+    const database = path.join(dir, 'unnumbered.sqlite');
+    const old = new Database(database);
+    old.exec(MIGRATIONS[0]);
+    old.prepare("INSERT INTO meta (key, value) VALUES ('seeded', 'long ago')").run();
+    old.close();
+
+    const db = openDatabase(database);
+    assert.equal(version(db), MIGRATIONS.length);
+    assert.equal(getMeta(db, 'seeded'), 'long ago');
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+    db.close();
+    assert.throws(() => openDatabase(database), /later version/);
   });
 });

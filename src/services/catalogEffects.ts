@@ -2,6 +2,7 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { ownedCountIn, type CollectionEntry } from '../app/slices';
 import { mapAppUserSquadToApiFormat } from '../squad';
 import type { UserSquadType } from '../squad';
 import {
@@ -127,13 +128,6 @@ export function* getAllUpgrades(api: ApiService): SagaIterator {
   else yield put(UpgradesActions.fetchAllUpgradesFailure());
 }
 
-type OwnedEntry = { card_set_id?: unknown; number_of_owned_sets?: unknown };
-
-const ownedCount = (collection: readonly OwnedEntry[], expansionId: unknown): number => {
-  const entry = collection.find((item) => item?.card_set_id === expansionId);
-  return typeof entry?.number_of_owned_sets === 'number' ? entry.number_of_owned_sets : 0;
-};
-
 export function* fetchGameExpansions(
   api: ApiService,
   { withUserOwnedQuantity }: { withUserOwnedQuantity?: boolean },
@@ -148,14 +142,14 @@ export function* fetchGameExpansions(
     yield put(GameExpansionsActions.gameExpansionsSuccess(expansions));
     return;
   }
-  const collection: OwnedEntry[] | undefined = yield call(fetchOwnedCollection, api);
+  const collection: CollectionEntry[] | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
     yield put(GameExpansionsActions.gameExpansionsFailure());
     return;
   }
   yield put(
     GameExpansionsActions.gameExpansionsSuccess(
-      expansions.map((expansion) => ({ ...expansion, count: ownedCount(collection, expansion?.id) })),
+      expansions.map((expansion) => ({ ...expansion, count: ownedCountIn(collection, expansion?.id) })),
     ),
   );
 }
@@ -163,7 +157,7 @@ export function* fetchGameExpansions(
 /** The user's owned counts, or nothing when they could not be had. */
 function* fetchOwnedCollection(api: ApiService): SagaIterator {
   const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity as ApiCall);
-  return owned.status === 200 ? listField<OwnedEntry>(owned, 'collection') : undefined;
+  return owned.status === 200 ? listField<CollectionEntry>(owned, 'collection') : undefined;
 }
 
 export function* fetchGameExpansionDetails(
@@ -180,12 +174,12 @@ export function* fetchGameExpansionDetails(
     yield put(GameExpansionsActions.gameExpansionDetailsSuccess(expansion));
     return;
   }
-  const collection: OwnedEntry[] | undefined = yield call(fetchOwnedCollection, api);
+  const collection: CollectionEntry[] | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
     yield put(GameExpansionsActions.gameExpansionDetailsFailure());
     return;
   }
-  yield put(GameExpansionsActions.gameExpansionDetailsSuccess({ ...expansion, count: ownedCount(collection, expansion.id) }));
+  yield put(GameExpansionsActions.gameExpansionDetailsSuccess({ ...expansion, count: ownedCountIn(collection, expansion.id) }));
 }
 
 export function* setUserGameExpansionCount(

@@ -181,8 +181,11 @@ describe('squad model properties', () => {
         const own = (e: PilotEntry) => e.upgradesSlots.filter((s) => !s.virtual);
         const ownSlot = own(entry).indexOf(entry.upgradesSlots[slot]);
         const emptied = own(setEntrySlotUpgrade(entry, slot, null));
+        // A card with a copy in a slot that a behaviour added goes with that slot when the behaviour is revoked.
+        const inAddedSlots = new Set(entry.upgradesSlots.filter((s) => s.virtual).map((s) => s.currentUpgrade?.id));
         own(entry).forEach((before, i) => {
-          if (i !== ownSlot && holdsPlaced(before)) expect([i, emptied[i].currentUpgrade]).toEqual([i, before.currentUpgrade]);
+          if (i === ownSlot || !holdsPlaced(before) || inAddedSlots.has(before.currentUpgrade!.id)) return;
+          expect([i, emptied[i].currentUpgrade]).toEqual([i, before.currentUpgrade]);
         });
       }),
       { examples: [twoPlaces] },

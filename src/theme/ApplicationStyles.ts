@@ -78,6 +78,8 @@ export const ApplicationStyles = {
     container: {
       flex: 1,
       width: Metrics.screenWidth,
+      // In a wide browser window the modal covers the window; its content stays over the app's column.
+      alignSelf: 'center',
       alignItems: 'center',
       backgroundColor: 'rgba(0, 0, 0, 0.5)',
     },

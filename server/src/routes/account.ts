@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { findUserById, issueServiceToken, redeemIdToken, revokeServiceToken, tokenFromHeaders } from '../auth';
 import {
+  type App,
   type Context,
   customFormatRecord,
   customFormatRow,
@@ -9,23 +9,23 @@ import {
   hasCustomFormat,
   requireUser,
   sendJson,
+  signedIn,
 } from '../context';
 import { now } from '../db';
 import { ApiError, badRequest, notFound } from '../errors';
-import { parseCustomFormat, requireBody, text, toInt } from '../validate';
+import { CustomFormatBody, FormatReferenceBody, IdParams, LoginBody, OwnedCountBody } from '../schemas';
+import { parseCustomFormat, toInt } from '../validate';
 
-export function accountRoutes(app: FastifyInstance, ctx: Context) {
+export function accountRoutes(app: App, ctx: Context) {
   const { db, catalog } = ctx;
+  const account = signedIn(ctx);
 
-  app.post('/api/users/login/brimlow/', (req, reply) => {
-    const body = requireBody(req.body);
-    const idToken = text(body.id_token, 'id_token', { max: 4000, min: 1 });
-    const accessToken = body.access_token === undefined || body.access_token === null ? '' : text(body.access_token, 'access_token', { max: 1000 });
-    const nonce = text(body.nonce, 'nonce', { max: 200, min: 1 });
-    const userId = redeemIdToken(db, ctx.secret, idToken, accessToken, nonce);
+  app.post('/api/users/login/brimlow/', { schema: { body: LoginBody } }, async (req, reply) => {
+    const { id_token: idToken, access_token: accessToken, nonce } = req.body;
+    const userId = await redeemIdToken(db, ctx.secret, ctx.publicOrigin, idToken, accessToken ?? '', nonce);
     const user = userId === null ? undefined : findUserById(db, userId);
     if (!user) throw new ApiError(401, 'Sign-in refused', 'The sign-in tokens are not valid for this request.');
-    const token = issueServiceToken(db, user.id);
+    const token = issueServiceToken(db, user.id, ctx.settings.accountTokenLifetimeMs);
     return sendJson(reply, ctx, req, {
       token,
       user: {
@@ -38,7 +38,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     });
   });
 
-  app.post('/api/users/logout/', (req, reply) => {
+  app.post('/api/users/logout/', { onRequest: account }, (req, reply) => {
     requireUser(ctx, req);
     revokeServiceToken(db, tokenFromHeaders(req.headers));
     return reply.code(204).send();
@@ -53,13 +53,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     ).map((r) => ({ card_set_id: r.card_set_id, number_of_owned_sets: r.count })),
   });
 
-  app.get('/api/users/extensions/', (req, reply) => sendJson(reply, ctx, req, collectionOf(requireUser(ctx, req).id)));
+  app.get('/api/users/extensions/', { onRequest: account }, (req, reply) => sendJson(reply, ctx, req, collectionOf(requireUser(ctx, req).id)));
 
-  app.put('/api/users/extensions/:id/', (req, reply) => {
+  app.put('/api/users/extensions/:id/', { onRequest: account, schema: { params: IdParams, body: OwnedCountBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    const id = toInt((req.params as { id: string }).id);
+    const id = toInt(req.params.id);
     if (id === null || !catalog.expansionById.has(id)) throw notFound('There is no such expansion.');
-    const count = toInt(requireBody(req.body).count);
+    const count = toInt(req.body.count);
     if (count === null || count < 0 || count > 999) throw badRequest('"count" must be a whole number from 0 to 999.');
     db.prepare(
       'INSERT INTO collection (user_id, card_set_id, count) VALUES (?, ?, ?) ON CONFLICT(user_id, card_set_id) DO UPDATE SET count = excluded.count',
@@ -67,12 +67,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return sendJson(reply, ctx, req, collectionOf(user.id));
   });
 
-  app.get('/api/users/customformats/', (req, reply) => {
+  app.get('/api/users/customformats/', { onRequest: account }, (req, reply) => {
     const user = requireUser(ctx, req);
     return sendJson(reply, ctx, req, { custom_formats: customFormatsOf(ctx, user.id) });
   });
 
-  app.post('/api/users/customformats/', (req, reply) => {
+  app.post('/api/users/customformats/', { onRequest: account, schema: { body: CustomFormatBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
     const input = parseCustomFormat(req.body, catalog);
     const id = `cf-${randomBytes(6).toString('base64url')}`;
@@ -87,11 +87,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // A custom format's id works as its share code: whoever has it can add the format to their list.
-  app.post('/api/users/customformats/references/', (req, reply) => {
+  app.post('/api/users/customformats/references/', { onRequest: account, schema: { body: FormatReferenceBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    const raw = requireBody(req.body).game_format;
-    if (typeof raw !== 'string' && typeof raw !== 'number') throw badRequest('"game_format" must be a game format id.');
-    const id = String(raw);
+    const id = String(req.body.game_format);
     if (catalog.gameFormatById.has(id)) throw badRequest('Only custom formats can be added to an account.');
     const row = customFormatRow(ctx, id);
     if (!row) throw notFound(`There is no custom format "${id}".`);
@@ -99,9 +97,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return sendJson(reply, ctx, req, customFormatRecord(row), 201);
   });
 
-  app.delete('/api/users/customformats/references/:id/', (req, reply) => {
+  app.delete('/api/users/customformats/references/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    const id = (req.params as { id: string }).id;
+    const id = req.params.id;
     if (!hasCustomFormat(ctx, user.id, id)) throw notFound('There is no such custom format in your account.');
     db.prepare('DELETE FROM custom_format_refs WHERE user_id = ? AND format_id = ?').run(user.id, id);
     return reply.code(204).send();

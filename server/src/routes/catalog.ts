@@ -1,32 +1,24 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LOCALES, expansionCards, toJson } from '../catalog';
-import { type Context, currentUser, originOf, requireFormat, sendJson } from '../context';
+import { type App, type Context, currentUser, originOf, requireFormat, sendJson } from '../context';
 import { badRequest, notFound } from '../errors';
 import { searchCards } from '../search';
+import { GameFormatsQuery, IdParams, LocaleParams, PilotsQuery, SearchBody, UpgradesQuery } from '../schemas';
 import { intParam, parseSearch, toInt } from '../validate';
 import { pilotAllowedInFormat } from '../rules';
 
-type Query = Record<string, string | string[] | undefined>;
-
-/** A query parameter given once; one given several times is refused, not guessed at. */
-function single(value: string | string[] | undefined, name: string): string | undefined {
-  if (Array.isArray(value)) throw badRequest(`"${name}" may be given only once.`);
-  return value;
-}
-
 /** Comma-separated whole numbers ("1,2,4"), or null when the parameter is absent. */
-function idList(raw: string | string[] | undefined, name: string): number[] | null {
-  const value = single(raw, name);
+function idList(value: string | undefined, name: string): number[] | null {
   if (value === undefined || value === '') return null;
   return value.split(',').map((part) => intParam(part, name));
 }
 
-export function catalogRoutes(app: FastifyInstance, ctx: Context) {
+export function catalogRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
   // Answers that only depend on the origin they are addressed to are kept as text.
   const cached = new Map<string, string>();
   const cachedJson = (req: FastifyRequest, reply: FastifyReply, key: string, make: () => unknown) => {
-    const origin = originOf(ctx, req);
+    const origin = originOf(ctx);
     const cacheKey = `${origin} ${key}`;
     let body = cached.get(cacheKey);
     if (body === undefined) {
@@ -39,15 +31,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/gamemodes/', (req, reply) => cachedJson(req, reply, 'modes', () => ({ game_modes: catalog.gameModes })));
 
-  app.get('/api/gameformats/', (req, reply) => {
-    const modes = idList((req.query as Query).game_mode, 'game_mode');
+  app.get('/api/gameformats/', { schema: { querystring: GameFormatsQuery } }, (req, reply) => {
+    const modes = idList(req.query.game_mode, 'game_mode');
     const formats = modes ? catalog.gameFormats.filter((f) => modes.includes(f.game_mode)) : catalog.gameFormats;
     return sendJson(reply, ctx, req, { game_formats: formats });
   });
 
-  app.get('/api/gameformats/:id/', (req, reply) => {
-    const { id } = req.params as { id: string };
-    const format = requireFormatOr404(ctx, id, req);
+  app.get('/api/gameformats/:id/', { schema: { params: IdParams } }, (req, reply) => {
+    const format = requireFormatOr404(ctx, req.params.id, req);
     return sendJson(reply, ctx, req, format);
   });
 
@@ -55,12 +46,10 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/api/cards/version/', (req, reply) => sendJson(reply, ctx, req, { version: catalog.version }));
   app.get('/api/patch-notes/', (req, reply) => sendJson(reply, ctx, req, { patch_notes: catalog.patchNotes }));
 
-  app.get('/api/cards/pilots/', (req, reply) => {
-    const q = req.query as Query;
-    const faction = single(q.faction_id, 'faction_id');
+  app.get('/api/cards/pilots/', { schema: { querystring: PilotsQuery } }, (req, reply) => {
+    const { faction_id: faction, game_format: gameFormat } = req.query;
     const factionId = faction === undefined || faction === '' ? null : intParam(faction, 'faction_id');
     if (factionId !== null && !catalog.factionById.has(factionId)) throw badRequest(`There is no faction ${factionId}.`);
-    const gameFormat = single(q.game_format, 'game_format');
     const formatId = gameFormat === undefined || gameFormat === '' ? null : gameFormat;
     const format = requireFormat(ctx, formatId, currentUser(ctx, req));
     return cachedJson(req, reply, `pilots ${factionId} ${formatId}`, () => ({
@@ -70,13 +59,13 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context) {
     }));
   });
 
-  app.get('/api/cards/upgrades/', (req, reply) => {
-    const types = idList((req.query as Query).upgrade_types, 'upgrade_types');
+  app.get('/api/cards/upgrades/', { schema: { querystring: UpgradesQuery } }, (req, reply) => {
+    const types = idList(req.query.upgrade_types, 'upgrade_types');
     const cards = types ? catalog.upgrades.filter((u) => u.upgrade_types.some((t) => types.includes(t))) : catalog.upgrades;
     return sendJson(reply, ctx, req, { cards });
   });
 
-  app.post('/api/cards/search/', (req, reply) => sendJson(reply, ctx, req, { cards: searchCards(catalog, parseSearch(req.body)) }));
+  app.post('/api/cards/search/', { schema: { body: SearchBody } }, (req, reply) => sendJson(reply, ctx, req, { cards: searchCards(catalog, parseSearch(req.body)) }));
 
   app.get('/api/cards/extensions/', (req, reply) =>
     cachedJson(req, reply, 'extensions', () => ({
@@ -84,15 +73,15 @@ export function catalogRoutes(app: FastifyInstance, ctx: Context) {
     })),
   );
 
-  app.get('/api/cards/extensions/:id/', (req, reply) => {
-    const id = toInt((req.params as { id: string }).id);
+  app.get('/api/cards/extensions/:id/', { schema: { params: IdParams } }, (req, reply) => {
+    const id = toInt(req.params.id);
     const expansion = id === null ? undefined : catalog.expansionById.get(id);
     if (!expansion) throw notFound('There is no such expansion.');
     return cachedJson(req, reply, `extension ${id}`, () => ({ ...expansion, card_list: expansionCards(catalog, expansion.id) }));
   });
 
-  app.get('/api/locales/:code/:file', (req, reply) => {
-    const { code, file } = req.params as { code: string; file: string };
+  app.get('/api/locales/:code/:file', { schema: { params: LocaleParams } }, (req, reply) => {
+    const { code, file } = req.params;
     const text = file === 'mobile.json' ? catalog.locales.get(code.toLowerCase()) : undefined;
     if (!text) throw notFound(`There are no texts for "${code}". Languages: ${LOCALES.join(', ')}.`);
     return reply.type('application/json; charset=utf-8').header('cache-control', 'no-cache').send(text);

@@ -3,7 +3,7 @@
  * form) and the sign-up page. Both answer the implicit flow by redirecting to a
  * registered return address with the tokens in the fragment.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   APP_REDIRECT_URI,
   CLIENT_ID,
@@ -12,10 +12,12 @@ import {
   createUser,
   findUserByName,
   issueIdToken,
-  verifyPassword,
+  passwordMatches,
 } from '../auth';
-import { type Context, originOf } from '../context';
+import { type App, type Context, originOf } from '../context';
+import { ApiError } from '../errors';
 import { esc, hiddenFields, page } from '../pages';
+import { FormFields } from '../schemas';
 
 export const AUTHORIZE_PATH = '/main/v2/oauth/authorize';
 export const SIGNUP_PATH = '/en/signup';
@@ -74,19 +76,56 @@ function flowProblem(ctx: Context, p: FlowParams): string | null {
   return null;
 }
 
-function securePage(reply: FastifyReply, status: number, html: string) {
+/** Where the sign-in and sign-up forms may send the browser: this service and the registered return addresses. */
+function formTargets(ctx: Context): string {
+  const targets = new Set(["'self'", ctx.publicOrigin]);
+  for (const uri of registeredRedirects(ctx.settings.webRedirectUri)) {
+    try {
+      const url = new URL(uri);
+      targets.add(url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol);
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  return [...targets].join(' ');
+}
+
+function securePage(ctx: Context, reply: FastifyReply, status: number, html: string) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('x-frame-options', 'DENY')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
-    .header('referrer-policy', 'no-referrer')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action ${formTargets(ctx)}; base-uri 'none'; frame-ancestors 'none'`,
+    )
     .send(html);
 }
 
-const errorPage = (reply: FastifyReply, message: string) =>
-  securePage(reply, 400, page('Sign-in error', `<h1>Sign-in error</h1><p class="error" role="alert">${esc(message)}</p>`));
+/**
+ * A form post made by another site's page is refused: browsers name the page's
+ * origin in `Origin` (and say where the request comes from in `Sec-Fetch-Site`).
+ * Clients that are not browsers send neither.
+ */
+function postedFromHere(ctx: Context, req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const host = req.headers.host;
+  return origin === ctx.publicOrigin || (!!host && (origin === `http://${host}` || origin === `https://${host}`));
+}
+
+const sameOriginOnly = (ctx: Context) => async (req: FastifyRequest) => {
+  if (!postedFromHere(ctx, req)) {
+    throw new ApiError(403, 'Refused', 'Sign-in and sign-up forms are only taken from the pages of this service.');
+  }
+};
+
+const wantsPage = (req: FastifyRequest) => (req.headers.accept ?? '').includes('text/html');
+
+const errorPage = (ctx: Context, reply: FastifyReply, message: string) =>
+  securePage(ctx, reply, 400, page('Sign-in error', `<h1>Sign-in error</h1><p class="error" role="alert">${esc(message)}</p>`));
 
 const query = (p: FlowParams) => new URLSearchParams({ ...p }).toString();
 
@@ -131,8 +170,8 @@ ${hiddenFields({ ...p })}
 }
 
 /** Sends the browser back to the application with the tokens in the fragment. */
-function redirectWithTokens(ctx: Context, req: FastifyRequest, reply: FastifyReply, p: FlowParams, user: User) {
-  const { idToken, accessToken } = issueIdToken(ctx.secret, user, p.nonce, originOf(ctx, req));
+async function redirectWithTokens(ctx: Context, reply: FastifyReply, p: FlowParams, user: User) {
+  const { idToken, accessToken } = await issueIdToken(ctx.secret, user, p.nonce, originOf(ctx));
   const fragment = new URLSearchParams({
     id_token: idToken,
     access_token: accessToken,
@@ -145,66 +184,93 @@ function redirectWithTokens(ctx: Context, req: FastifyRequest, reply: FastifyRep
   return reply.code(302).header('cache-control', 'no-store').header('location', `${p.redirect_uri}#${fragment}`).send();
 }
 
-export function providerRoutes(app: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+export function providerRoutes(app: App, ctx: Context) {
+  const { db, settings } = ctx;
+  const fromHere = sameOriginOnly(ctx);
+  const perAddress = (max: number) => ({ rateLimit: { max, timeWindow: settings.signInWindowMs } });
+  // Wrong passwords are counted per account; a right one does not count.
+  const failures = app.createRateLimit({
+    max: settings.signInFailuresPerAccount,
+    timeWindow: settings.signInWindowMs,
+    keyGenerator: (req) => `account:${field((req.body ?? {}) as Record<string, unknown>, 'username', 100).trim().toLowerCase()}`,
+  });
 
-  app.get(AUTHORIZE_PATH, (req, reply) => {
-    const p = flowParams(req.query as Record<string, unknown>);
+  app.get(AUTHORIZE_PATH, { schema: { querystring: FormFields } }, (req, reply) => {
+    const p = flowParams(req.query);
     const problem = flowProblem(ctx, p);
-    if (problem) return errorPage(reply, problem);
-    return securePage(reply, 200, signInForm(p));
+    if (problem) return errorPage(ctx, reply, problem);
+    return securePage(ctx, reply, 200, signInForm(p));
   });
 
-  app.post(AUTHORIZE_PATH, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const p = flowParams(body);
-    const problem = flowProblem(ctx, p);
-    if (problem) return errorPage(reply, problem);
-    const username = field(body, 'username', 100).trim();
-    const password = field(body, 'password', 200);
-    const user = findUserByName(db, username);
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      return securePage(reply, 401, signInForm(p, 'The username or password is not right.', username));
-    }
-    return redirectWithTokens(ctx, req, reply, p, user);
-  });
+  app.post(
+    AUTHORIZE_PATH,
+    { onRequest: fromHere, config: perAddress(settings.signInPostsPerAddress), schema: { body: FormFields } },
+    async (req, reply) => {
+      const body = req.body;
+      const p = flowParams(body);
+      const problem = flowProblem(ctx, p);
+      if (problem) return errorPage(ctx, reply, problem);
+      const username = field(body, 'username', 100).trim();
+      const password = field(body, 'password', 200);
+      const counted = await failures(req, { increment: false });
+      if (!counted.isAllowed && counted.remaining === 0) {
+        const message = `Too many wrong passwords for this account. Please try again in ${counted.ttlInSeconds} seconds.`;
+        reply.header('retry-after', String(counted.ttlInSeconds));
+        if (wantsPage(req)) return securePage(ctx, reply, 429, signInForm(p, message, username));
+        throw new ApiError(429, 'Too many attempts', message);
+      }
+      const user = findUserByName(db, username);
+      if (!(await passwordMatches(password, user?.password_hash)) || !user) {
+        await failures(req);
+        return securePage(ctx, reply, 401, signInForm(p, 'The username or password is not right.', username));
+      }
+      return redirectWithTokens(ctx, reply, p, user);
+    },
+  );
 
-  app.get(SIGNUP_PATH, (req, reply) => securePage(reply, 200, signUpForm(flowParams(req.query as Record<string, unknown>))));
+  app.get(SIGNUP_PATH, { schema: { querystring: FormFields } }, (req, reply) =>
+    securePage(ctx, reply, 200, signUpForm(flowParams(req.query))),
+  );
 
-  app.post(SIGNUP_PATH, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const p = flowParams(body);
-    const values = {
-      username: field(body, 'username', 100).trim(),
-      full_name: field(body, 'full_name', 100).trim(),
-      email: field(body, 'email', 200).trim(),
-    };
-    const password = field(body, 'password', 200);
-    const problem = !USERNAME_PATTERN.test(values.username)
-      ? 'A username has 3 to 30 letters, digits, dots, dashes or underscores.'
-      : !values.full_name
-        ? 'Please give your name.'
-        : !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email)
-          ? 'Please give a valid email address.'
-          : password.length < 6
-            ? 'A password has at least 6 characters.'
-            : password !== field(body, 'password2', 200)
-              ? 'The two passwords differ.'
-              : findUserByName(db, values.username)
-                ? 'That username is taken.'
-                : null;
-    if (problem) return securePage(reply, 400, signUpForm(p, problem, values));
-    let user: User;
-    try {
-      user = await createUser(db, { username: values.username, email: values.email, fullName: values.full_name, password });
-    } catch {
-      return securePage(reply, 400, signUpForm(p, 'That username is taken.', values));
-    }
-    if (!flowProblem(ctx, p)) return redirectWithTokens(ctx, req, reply, p, user);
-    return securePage(
-      reply,
-      201,
-      page('Account created - Vexil', `<h1>Account created</h1><p>You can now sign in to the Vexil app as <b>${esc(user.username)}</b>.</p>`),
-    );
-  });
+  app.post(
+    SIGNUP_PATH,
+    { onRequest: fromHere, config: perAddress(settings.signUpsPerAddress), schema: { body: FormFields } },
+    async (req, reply) => {
+      const body = req.body;
+      const p = flowParams(body);
+      const values = {
+        username: field(body, 'username', 100).trim(),
+        full_name: field(body, 'full_name', 100).trim(),
+        email: field(body, 'email', 200).trim(),
+      };
+      const password = field(body, 'password', 200);
+      const problem = !USERNAME_PATTERN.test(values.username)
+        ? 'A username has 3 to 30 letters, digits, dots, dashes or underscores.'
+        : !values.full_name
+          ? 'Please give your name.'
+          : !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email)
+            ? 'Please give a valid email address.'
+            : password.length < 6
+              ? 'A password has at least 6 characters.'
+              : password !== field(body, 'password2', 200)
+                ? 'The two passwords differ.'
+                : findUserByName(db, values.username)
+                  ? 'That username is taken.'
+                  : null;
+      if (problem) return securePage(ctx, reply, 400, signUpForm(p, problem, values));
+      let user: User;
+      try {
+        user = await createUser(db, { username: values.username, email: values.email, fullName: values.full_name, password });
+      } catch {
+        return securePage(ctx, reply, 400, signUpForm(p, 'That username is taken.', values));
+      }
+      if (!flowProblem(ctx, p)) return redirectWithTokens(ctx, reply, p, user);
+      return securePage(
+        ctx,
+        reply,
+        201,
+        page('Account created - Vexil', `<h1>Account created</h1><p>You can now sign in to the Vexil app as <b>${esc(user.username)}</b>.</p>`),
+      );
+    },
+  );
 }

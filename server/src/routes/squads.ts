@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { type Context, currentUser, originOf, requireFormat, requireUser, sendJson } from '../context';
+import { type App, type Context, currentUser, originOf, requireFormat, requireUser, sendJson, signedIn } from '../context';
 import { badRequest } from '../errors';
 import { forumText, qrCodePng, squadPdf } from '../exports';
 import { SPECIAL_SLOT } from '../catalog';
@@ -13,13 +12,15 @@ import {
   squadsOf,
   updateSquad,
 } from '../squads';
+import { IdParams, SlotParams, SquadBody } from '../schemas';
 import { intParam, parseSquad } from '../validate';
 
-export function squadRoutes(app: FastifyInstance, ctx: Context) {
+export function squadRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
+  const account = signedIn(ctx);
 
   // Building a squad needs no account: these two only read the posted squad.
-  app.post('/api/squads/normalize/', (req, reply) => {
+  app.post('/api/squads/normalize/', { schema: { body: SquadBody } }, (req, reply) => {
     const squad = parseSquad(req.body, catalog, { requireName: false });
     const format = requireFormat(ctx, squad.game_format, currentUser(ctx, req));
     const errors = normalizationErrors(catalog, squad, format);
@@ -32,8 +33,8 @@ export function squadRoutes(app: FastifyInstance, ctx: Context) {
     });
   });
 
-  app.post('/api/squads/pilots/:index/slots/:type/', (req, reply) => {
-    const params = req.params as { index: string; type: string };
+  app.post('/api/squads/pilots/:index/slots/:type/', { schema: { params: SlotParams, body: SquadBody } }, (req, reply) => {
+    const params = req.params;
     const index = intParam(params.index, 'pilot index');
     const type = intParam(params.type, 'upgrade type');
     if (type !== SPECIAL_SLOT && !catalog.upgradeTypeById.has(type)) throw badRequest(`There is no upgrade type ${type}.`);
@@ -44,54 +45,54 @@ export function squadRoutes(app: FastifyInstance, ctx: Context) {
     return sendJson(reply, ctx, req, { cards });
   });
 
-  app.get('/api/squads/', (req, reply) => {
+  app.get('/api/squads/', { onRequest: account }, (req, reply) => {
     const user = requireUser(ctx, req);
     return sendJson(reply, ctx, req, { squads: squadsOf(ctx, user).map((s) => squadSummary(ctx, s)) });
   });
 
-  app.post('/api/squads/', (req, reply) => {
+  app.post('/api/squads/', { onRequest: account, schema: { body: SquadBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
     const squad = parseSquad(req.body, catalog, { requireName: true });
     requireFormat(ctx, squad.game_format, user);
     return sendJson(reply, ctx, req, squadDetails(ctx, createSquad(ctx, user, squad)), 201);
   });
 
-  app.get('/api/squads/:id/', (req, reply) => {
+  app.get('/api/squads/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    return sendJson(reply, ctx, req, squadDetails(ctx, squadOf(ctx, user, (req.params as { id: string }).id)));
+    return sendJson(reply, ctx, req, squadDetails(ctx, squadOf(ctx, user, req.params.id)));
   });
 
-  app.put('/api/squads/:id/', (req, reply) => {
+  app.put('/api/squads/:id/', { onRequest: account, schema: { params: IdParams, body: SquadBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    const id = (req.params as { id: string }).id;
+    const id = req.params.id;
     const squad = parseSquad(req.body, catalog, { requireName: true });
     requireFormat(ctx, squad.game_format, user);
     return sendJson(reply, ctx, req, squadDetails(ctx, updateSquad(ctx, user, id, squad)));
   });
 
-  app.delete('/api/squads/:id/', (req, reply) => {
+  app.delete('/api/squads/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    deleteSquad(ctx, user, (req.params as { id: string }).id);
+    deleteSquad(ctx, user, req.params.id);
     return reply.code(204).send();
   });
 
-  app.get('/api/squads/:id/export/halvane/', (req, reply) => {
+  app.get('/api/squads/:id/export/halvane/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    const squad = squadOf(ctx, user, (req.params as { id: string }).id);
-    return sendJson(reply, ctx, req, { text: forumText(ctx, squad, originOf(ctx, req)) });
+    const squad = squadOf(ctx, user, req.params.id);
+    return sendJson(reply, ctx, req, { text: forumText(ctx, squad, originOf(ctx)) });
   });
 
-  app.get('/api/squads/:id/export/qrcode/', async (req, reply) => {
+  app.get('/api/squads/:id/export/qrcode/', { onRequest: account, schema: { params: IdParams } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const squad = squadOf(ctx, user, (req.params as { id: string }).id);
-    const png = await qrCodePng(`${originOf(ctx, req)}/squad_preview/${squad.id}`);
+    const squad = squadOf(ctx, user, req.params.id);
+    const png = await qrCodePng(`${originOf(ctx)}/squad_preview/${squad.id}`);
     return sendJson(reply, ctx, req, { qr_code: png.toString('base64') });
   });
 
-  app.get('/api/squads/:id/export/pdf/', async (req, reply) => {
+  app.get('/api/squads/:id/export/pdf/', { onRequest: account, schema: { params: IdParams } }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    const squad = squadOf(ctx, user, (req.params as { id: string }).id);
-    const pdf = await squadPdf(ctx, squad, originOf(ctx, req));
+    const squad = squadOf(ctx, user, req.params.id);
+    const pdf = await squadPdf(ctx, squad, originOf(ctx));
     const fileName = `${squad.name.replace(/[^A-Za-z0-9 _.-]+/g, '_').slice(0, 60) || 'squad'}_${squad.id}.pdf`;
     return reply
       .type('application/pdf')

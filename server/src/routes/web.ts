@@ -1,51 +1,40 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { costOf, stripTags } from '../catalog';
-import { type Context, formatRecordById } from '../context';
+import { type App, type Context, formatRecordById, sendJson } from '../context';
+import { notFound } from '../errors';
 import { Pictures } from '../images';
 import { esc, page } from '../pages';
-import { squadById } from '../squads';
+import { IdParams, WildcardParams } from '../schemas';
+import { squadById, squadDetails } from '../squads';
 import { squadCost } from '../rules';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
+const htmlPage = (reply: FastifyReply, status: number, html: string) => reply.code(status).type('text/html; charset=utf-8').send(html);
 
-const htmlPage = (reply: FastifyReply, status: number, html: string) =>
-  reply.code(status).type('text/html; charset=utf-8').header('x-frame-options', 'SAMEORIGIN').send(html);
+/** The web app's own address for a shared squad: it shows the squad read-only, for anyone. */
+export const sharedSquadAppPath = (id: string) => `/shared/${encodeURIComponent(id)}`;
 
-export function webRoutes(app: FastifyInstance, ctx: Context) {
+export async function webRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
   const pictures = new Pictures(catalog);
 
-  app.get('/media/*', (req, reply) => {
-    const address = req.url.split('?')[0];
-    const png = pictures.png(decodeURIComponent(address));
+  app.get('/media/*', { schema: { params: WildcardParams } }, (req, reply) => {
+    const png = pictures.png(`/media/${req.params['*']}`);
     if (!png) return reply.code(404).send({ title: 'Not found', message: 'There is no such picture.' });
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
-  app.get('/squad_preview/:id', (req, reply) => {
-    const squad = squadById(ctx, (req.params as { id: string }).id);
+  // A shared squad as the app reads it, for anyone who has its address; no account needed.
+  app.get('/api/shared-squads/:id/', { schema: { params: IdParams } }, (req, reply) => {
+    const squad = squadById(ctx, req.params.id);
+    if (!squad) throw notFound('This squad does not exist or was deleted.');
+    return sendJson(reply, ctx, req, squadDetails(ctx, squad));
+  });
+
+  app.get('/squad_preview/:id', { schema: { params: IdParams } }, (req, reply) => {
+    const squad = squadById(ctx, req.params.id);
     if (!squad) return htmlPage(reply, 404, page('Squad not found', '<h1>Squad not found</h1><p>This squad does not exist or was deleted.</p>'));
     const format = formatRecordById(ctx, squad.game_format);
     const faction = squad.faction === null ? null : catalog.factionById.get(squad.faction);
@@ -72,13 +61,14 @@ export function webRoutes(app: FastifyInstance, ctx: Context) {
 <p class="muted">${[faction?.name, format ? stripTags(format.name) : null].filter(Boolean).map(esc).join(' &middot; ')}</p>
 <p>Squad points: <b>${cost}${limit ? ` / ${limit}` : ''}</b></p>
 <ul class="deck">${pilots}</ul>
+<p><a class="button" href="${esc(ctx.publicOrigin + sharedSquadAppPath(squad.id))}">Open in the app</a></p>
 <p class="muted">Built with the Vexil squad builder.</p>`,
       ),
     );
   });
 
-  app.get('/expansions/:id', (req, reply) => {
-    const expansion = catalog.expansionById.get(Number((req.params as { id: string }).id));
+  app.get('/expansions/:id', { schema: { params: IdParams } }, (req, reply) => {
+    const expansion = catalog.expansionById.get(Number(req.params.id));
     if (!expansion) return htmlPage(reply, 404, page('Not found', '<h1>Not found</h1>'));
     return htmlPage(
       reply,
@@ -103,21 +93,28 @@ export function webRoutes(app: FastifyInstance, ctx: Context) {
 
   // The built web app, with its index page for every app path (such as the sign-in return page).
   const staticRoot = ctx.settings.staticDir;
-  const serveFile = (reply: FastifyReply, file: string) => {
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-    return reply
-      .type(type)
-      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(createReadStream(file));
-  };
+  // Served when the folder exists at start.
+  const built = existsSync(staticRoot) && statSync(staticRoot).isDirectory();
+  const hasApp = () => built && existsSync(path.join(staticRoot, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      // One route per file of the build found at start; files added later are found by the fallback below.
+      wildcard: false,
+      dotfiles: 'ignore',
+      // Bundles and assets carry their content hash in their names; the rest may change with each build.
+      setHeaders: (reply, file) => {
+        if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');
+        const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
+        reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0];
-    if (urlPath.startsWith('/api/') || urlPath === '/api' || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      return reply.code(404).send({ title: 'Not found', message: `There is no ${req.method} ${urlPath} here.` });
-    }
-    if (existsSync(path.join(staticRoot, 'index.html'))) {
+    const isApi = urlPath.startsWith('/api/') || urlPath === '/api';
+    if (!isApi && (req.method === 'GET' || req.method === 'HEAD') && hasApp()) {
       let decoded: string;
       try {
         decoded = decodeURIComponent(urlPath);
@@ -125,9 +122,12 @@ export function webRoutes(app: FastifyInstance, ctx: Context) {
         return reply.code(400).send({ title: 'Bad request', message: 'The address is not valid.' });
       }
       const file = path.resolve(staticRoot, '.' + path.posix.normalize(decoded));
-      const inside = file === staticRoot || file.startsWith(staticRoot + path.sep);
-      if (inside && existsSync(file) && statSync(file).isFile()) return serveFile(reply, file);
-      if (!path.extname(decoded)) return serveFile(reply, path.join(staticRoot, 'index.html'));
+      const inside = file.startsWith(staticRoot + path.sep);
+      if (inside && existsSync(file) && statSync(file).isFile()) return reply.sendFile(path.relative(staticRoot, file));
+      if (!path.extname(decoded)) return reply.sendFile('index.html');
+    }
+    if (isApi || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send({ title: 'Not found', message: `There is no ${req.method} ${urlPath} here.` });
     }
     return reply.code(404).send({ title: 'Not found', message: `There is nothing at ${urlPath}.` });
   });

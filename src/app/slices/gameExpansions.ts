@@ -2,6 +2,7 @@
 import { createActions, createReducer } from '../../redux';
 import { FragileRequestsTypes } from './fragileRequests';
 import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { collectionEntryFor, ownedSetsOf } from './ownedSets';
 
 const { Types, Creators } = createActions({
   gameExpansionsRequest: ['withUserOwnedQuantity'],
@@ -21,8 +22,6 @@ export type GameExpansionsState = KeyedRequestsState<(typeof KEYS)[number]>;
 
 export const INITIAL_STATE: GameExpansionsState = emptyRecords(KEYS);
 
-type CollectionEntry = { card_set_id?: unknown; number_of_owned_sets?: unknown };
-
 /**
  * A count change answered by the service updates the owned count of the
  * expansion shown in detail, when the answer names it. The list stays as it is.
@@ -36,15 +35,13 @@ export const setUserGameExpansionSuccess = (
   if (shown == null || typeof shown !== 'object') return state;
   const collection = action.payload?.collection;
   if (!Array.isArray(collection)) return state;
-  const entry = (collection as CollectionEntry[]).find(
-    (item) => item != null && item.card_set_id === (shown as { id?: unknown }).id,
-  );
+  const entry = collectionEntryFor(collection, (shown as { id?: unknown }).id);
   if (!entry) return state;
   return Object.freeze({
     ...state,
     gameExpansionDetailsReq: Object.freeze({
       ...details,
-      payload: Object.freeze({ ...shown, count: entry.number_of_owned_sets }),
+      payload: Object.freeze({ ...shown, count: ownedSetsOf(entry) }),
     }),
   });
 };

@@ -34,8 +34,48 @@ export {
   type GameExpansionsState,
 } from './gameExpansions';
 export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
+export {
+  selectGameExpansionsReq,
+  selectGameExpansionDetailsReq,
+  selectGameExpansions,
+  selectGameExpansionsLoading,
+  selectExpansionDetailsFor,
+  selectExpansionDetailsPending,
+  expansionCardSections,
+  ownedCountsOf,
+  countOf,
+  sameExpansionId,
+  PILOT_CARD_TYPE,
+  UPGRADE_CARD_TYPE,
+  type GameExpansion,
+  type GameExpansionDetails,
+  type ExpansionCard,
+  type ExpansionCardSections,
+  type OwnedCounts,
+  type WithGameExpansionsState,
+} from './gameExpansionsSelectors';
+export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
 export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export {
+  selectForumText,
+  selectLoadedGameModes,
+  selectQrCode,
+  selectSavedSquads,
+  selectSavedSquadsLoading,
+  selectSquadDetails,
+} from './savedSquadsSelectors';
+export {
+  selectUserSquad,
+  selectSquadConfig,
+  selectGameModes,
+  selectCustomFormats,
+  selectSaveUserSquadReq,
+  selectNormalizeUserSquadReq,
+  selectApiToken,
+  type SavedSquadPayload,
+} from './squadBuilderSelectors';
+export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';
 export {
   searchCardsReqSelector,
   foundCardsSelector,

@@ -3,6 +3,7 @@ import * as CardsVersion from './cardsVersion';
 import * as Common from './common';
 import * as FragileRequests from './fragileRequests';
 import * as GameExpansions from './gameExpansions';
+import { ownedCountIn } from './ownedSets';
 import * as Pilots from './pilots';
 import * as UserSquads from './userSquads';
 
@@ -108,6 +109,17 @@ describe('owned count of the expansion shown', () => {
     ['an answer without a collection', showing, undefined],
   ])('%s changes nothing', (_name, state, collection) => {
     expect(reducer(state, countChange(collection))).toBe(state);
+  });
+
+  // The list reads the same entries through ownedCountIn: both must show the same count.
+  it.each([
+    ['a text', '5'],
+    ['null', null],
+    ['no value', undefined],
+  ])('an entry whose count is %s is read as 0, as the list reads it', (_name, owned) => {
+    const collection = [{ card_set_id: 7, number_of_owned_sets: owned }];
+    expect(reducer(showing, countChange(collection)).gameExpansionDetailsReq.payload).toEqual({ id: 7, name: 'Core', count: 0 });
+    expect(ownedCountIn(collection, 7)).toBe(0);
   });
 });
 

@@ -1,0 +1,72 @@
+import { type ReactElement, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { CardImageModal, PilotListItem } from '../../cards';
+import type { MetadataServiceType, PilotCardType, RebuiltUserSquadType } from '../../squad';
+import { verticalScale } from '../../theme';
+
+export interface SquadPilotRowsProps {
+  squad: RebuiltUserSquadType;
+  metadata: MetadataServiceType | null;
+  /** The details block above the pilots. */
+  header: ReactElement;
+}
+
+// A saved squad is only looked at here: its rows change nothing.
+const nothing = () => {};
+
+/**
+ * The squad's pilots in squad order, each open with its upgrades and without
+ * its add or remove button; the card and maneuvers buttons show the picture full screen.
+ */
+export function SquadPilotRows({ squad, metadata, header }: SquadPilotRowsProps) {
+  const [animating, setAnimating] = useState(false);
+  const [cardImage, setCardImage] = useState<string | null>(null);
+  const showImage = useCallback((image: string | null | undefined) => setCardImage(image || null), []);
+  const started = useCallback(() => setAnimating(true), []);
+  const finished = useCallback(() => setAnimating(false), []);
+
+  return (
+    <>
+      <FlatList
+        style={styles.list}
+        data={squad.pilots as readonly PilotCardType[]}
+        keyExtractor={(_pilot, index) => String(index)}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={({ item, index }) => (
+          <PilotListItem
+            pilot={item}
+            index={index}
+            ship={metadata?.ship(item.ship_type)}
+            meta={metadata}
+            isShipItemExpanded
+            initiallyExpanded
+            deleteMode={false}
+            showActionButton={false}
+            animationInProgress={animating}
+            animationStarted={started}
+            animationFinished={finished}
+            updateHeight={nothing}
+            onDeletePilotClick={nothing}
+            onUpgradeClick={nothing}
+            onCardInfoClick={showImage}
+            onManeuversClick={showImage}
+          />
+        )}
+      />
+      <CardImageModal shouldBeVisible={cardImage !== null} cardUrl={cardImage} onCloseClick={() => setCardImage(null)} />
+    </>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  gap: { height: verticalScale(8) },
+  footer: { height: verticalScale(80) },
+});

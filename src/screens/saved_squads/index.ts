@@ -1,0 +1,6 @@
+export { SavedSquadsScreen } from './SavedSquadsScreen';
+export { SavedSquadListItem, type SavedSquadListItemProps } from './SavedSquadListItem';
+export { SquadDetailsScreen, pointsLimitText } from './SquadDetailsScreen';
+export { ShareScreen, squadPreviewUrl, CLIPBOARD_NOTICE_MS, PDF_PROGRESS_HIDE_MS } from './ShareScreen';
+export { QrCodeModal, type QrCodeModalProps } from './QrCodeModal';
+export { squadPdfFileName, safeFileNamePart } from './squadPdfFileName';

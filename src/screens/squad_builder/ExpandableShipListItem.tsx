@@ -1,0 +1,174 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, ImageBackground, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  CardMetrics,
+  PilotListItem,
+  ROW_ANIMATION_DELAY_MS,
+  ROW_ANIMATION_MS,
+  cleanseBrimlowTags,
+  useRowAnimationLock,
+  type ImageClickHandler,
+} from '../../cards';
+import { clippedOverflow } from '../../platform';
+import type { MetadataServiceType, PilotCardType, ShipTypeMetadata } from '../../squad';
+import { Colors, Fonts, Images, ItalicText, RemoteImage, scale, verticalScale } from '../../theme';
+
+/** Height of a collapsed ship row. */
+export const SHIP_ROW_HEIGHT = verticalScale(70);
+/** Gap between two pilot rows of a ship. */
+export const PILOT_GAP = 6;
+const PILOTS_PADDING = verticalScale(8);
+
+/**
+ * The height of a ship's pilots list while all its pilot rows are collapsed:
+ * known before anything is measured, so the first expansion needs no wait.
+ */
+export const collapsedPilotsHeight = (count: number) =>
+  count * CardMetrics.pilotRowHeight + Math.max(0, count - 1) * PILOT_GAP + 2 * PILOTS_PADDING;
+
+export interface ExpandableShipListItemProps {
+  shipName: string;
+  shipIcon: string | undefined;
+  pilots: readonly PilotCardType[];
+  ship: ShipTypeMetadata | undefined;
+  meta: MetadataServiceType | null;
+  /** Position in the list. */
+  index: number;
+  /** The row opens expanded (it was open when the list last drew it). */
+  initiallyExpanded?: boolean;
+  /** Told when the row opens or closes, with its ship type, so the list can remember it. */
+  onToggled?: (shipType: number, expanded: boolean) => void;
+  shipType: number;
+  onCardInfoClick: ImageClickHandler;
+  onManeuversClick: ImageClickHandler;
+}
+
+/** A ship type of the list, which opens into its pilots. */
+export const ExpandableShipListItem = memo(function ExpandableShipListItem({
+  shipName,
+  shipIcon,
+  pilots,
+  ship,
+  meta,
+  initiallyExpanded = false,
+  onToggled,
+  shipType,
+  onCardInfoClick,
+  onManeuversClick,
+}: ExpandableShipListItemProps) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [animating, setAnimating] = useState(false);
+  const [height] = useState(() => new Animated.Value(SHIP_ROW_HEIGHT));
+  const pilotsHeight = useRef<number | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const pilotAnimation = useRowAnimationLock();
+
+  const toggle = () => {
+    if (busy.current || pilotAnimation.isLocked()) return;
+    busy.current = true;
+    const opening = !expanded;
+    const list = pilotsHeight.current ?? collapsedPilotsHeight(pilots.length);
+    height.setValue(SHIP_ROW_HEIGHT + (opening ? 0 : list));
+    setAnimating(true);
+    if (opening) setExpanded(true);
+    onToggled?.(shipType, opening);
+    Animated.timing(height, {
+      toValue: SHIP_ROW_HEIGHT + (opening ? list : 0),
+      duration: ROW_ANIMATION_MS,
+      delay: ROW_ANIMATION_DELAY_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      busy.current = false;
+      if (!mounted.current) return;
+      setAnimating(false);
+      if (!opening) setExpanded(false);
+    });
+  };
+
+  // The row takes its content's height once open, so a pilot row that animates inside
+  // it carries the ship row along with the same animation; its height is only noted.
+  const onPilotsLayout = useCallback((event: LayoutChangeEvent) => {
+    pilotsHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const notePilotHeight = useCallback((change: number) => {
+    if (pilotsHeight.current !== null) pilotsHeight.current += change;
+  }, []);
+
+  const spokenName = cleanseBrimlowTags(shipName);
+
+  return (
+    <Animated.View style={animating ? [styles.clip, { height }] : null} testID={`ship-row-${shipType}`}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={spokenName}
+        accessibilityState={{ expanded }}
+        style={styles.pressable}
+        testID="ship-row-toggle"
+      >
+        <ImageBackground source={Images.squadBuilder.ships_list.shipItemBackground} resizeMode="stretch" style={styles.row}>
+          <ImageBackground
+            source={Images.squadBuilder.ships_list.shipIconBackground}
+            resizeMode="stretch"
+            style={styles.iconFrame}
+          >
+            {shipIcon ? <RemoteImage url={shipIcon} imageStyle={styles.icon} /> : null}
+          </ImageBackground>
+          <ImageBackground
+            source={Images.squadBuilder.ships_list.shipNameBackground}
+            resizeMode="stretch"
+            style={styles.nameFrame}
+          >
+            <ItalicText text={shipName} containerStyle={styles.nameBox} style={styles.name} numberOfLines={2} />
+          </ImageBackground>
+          <Image source={expanded ? Images.collapseIcon : Images.expandIcon} style={styles.expandIcon} resizeMode="contain" />
+        </ImageBackground>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.pilots} onLayout={onPilotsLayout} testID="ship-pilots">
+          {pilots.map((pilot, i) => (
+            <View key={String(pilot.id)} style={i > 0 ? styles.gap : null}>
+              <PilotListItem
+                pilot={pilot}
+                index={i}
+                ship={ship}
+                meta={meta}
+                isShipItemExpanded
+                upgradesEnabled={false}
+                updateHeight={notePilotHeight}
+                animationInProgress={pilotAnimation.animationInProgress}
+                animationStarted={pilotAnimation.animationStarted}
+                animationFinished={pilotAnimation.animationFinished}
+                onCardInfoClick={onCardInfoClick}
+                onManeuversClick={onManeuversClick}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clip: clippedOverflow,
+  pressable: { height: SHIP_ROW_HEIGHT },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(6) },
+  iconFrame: { width: scale(58), height: SHIP_ROW_HEIGHT - verticalScale(12), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: scale(46), height: scale(46) },
+  nameFrame: { flex: 1, height: SHIP_ROW_HEIGHT - verticalScale(18), justifyContent: 'center', paddingHorizontal: scale(10), marginLeft: scale(6) },
+  nameBox: {},
+  name: { fontFamily: Fonts.type.bold, fontSize: verticalScale(19), color: Colors.white },
+  expandIcon: { width: scale(22), height: scale(22), marginHorizontal: scale(10) },
+  pilots: { paddingVertical: PILOTS_PADDING, paddingHorizontal: scale(4) },
+  gap: { marginTop: PILOT_GAP },
+});

@@ -1,0 +1,92 @@
+/**
+ * Renders a squad builder screen over a real store (the slices it reads, no
+ * effects), with a recording navigation handle and the actions it dispatched.
+ */
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { applyMiddleware, combineReducers, legacy_createStore, type Middleware, type Store } from 'redux';
+
+import { createMemoryTranslations } from '../../../app/i18n';
+import type { NavigationHandle } from '../../../app/navigation';
+import * as Slices from '../../../app/slices';
+import { PersistorContext } from '../../../app/slices';
+import { AuthActions, reducer as authReducer } from '../../../auth';
+import type { AnyAction } from '../../../redux';
+import { userSquadReducer, type MetadataPayloadType, type UserSquadType } from '../../../squad';
+
+export const metadata: MetadataPayloadType = {
+  ship_types: [{ id: 1, name: 'Skiff', icon: 'https://pics.test/skiff.png' }],
+  upgrade_types: [
+    { id: 1, name: 'Talent', font_icon: 'talent' },
+    { id: 2, name: 'Crew', font_icon: 'crew' },
+  ],
+  card_stats: [],
+  card_action_types: [],
+  factions: [
+    { id: 1, name: 'Free Worlds', banner_mobile: 'https://pics.test/fw.png', ship_art_mobile: 'https://pics.test/fw-art.png' },
+    { id: 2, name: 'Dominion', banner_mobile: 'https://pics.test/dom.png' },
+  ],
+};
+
+export function createScreenStore({ squad, signedIn = false }: { squad?: UserSquadType; signedIn?: boolean } = {}) {
+  const actions: AnyAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as AnyAction);
+    return next(action);
+  };
+  const reducer = combineReducers({
+    auth: authReducer,
+    metadataReq: Slices.Metadata.reducer,
+    squadBuilder: combineReducers({
+      userSquad: userSquadReducer,
+      userSquads: Slices.UserSquads.reducer,
+      pilotsReq: Slices.Pilots.reducer,
+      gameModeListReq: Slices.GameModeList.reducer,
+      upgrades: Slices.Upgrades.reducer,
+    }),
+    customFormats: Slices.CustomFormats.reducer,
+    fragileRequests: Slices.FragileRequests.reducer,
+  });
+  const store: Store<ReturnType<typeof reducer>> = legacy_createStore(reducer as any, applyMiddleware(recorder));
+  store.dispatch(Slices.MetadataActions.metadataSuccess(metadata));
+  if (squad) store.dispatch({ type: 'CREATE_SIMILAR_SQUAD', userSquad: squad, keepSquadId: true });
+  if (signedIn) signIn(store);
+  actions.length = 0;
+  return { store, actions, types: () => actions.map((a) => a.type) };
+}
+
+export function signIn(store: { dispatch(action: AnyAction): unknown }) {
+  store.dispatch(
+    AuthActions.authorizeUserSuccess({
+      token: 'service-token',
+      user: { email: 'ada@vexil.test', full_name: 'Ada', language: 'en', profile_photo: '', username: 'ada' },
+    }),
+  );
+}
+
+export function mockNavigation<R extends string>() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    dispatch: jest.fn(),
+    getParam: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+    state: { routeName: 'Screen', key: 'screen' },
+  } as unknown as NavigationHandle<R & any> & { navigate: jest.Mock; goBack: jest.Mock; reset: jest.Mock };
+}
+
+export function renderWithStore(element: ReactElement, store: ReturnType<typeof createScreenStore>['store']) {
+  const persistor = { flush: jest.fn(async () => undefined) } as unknown as Persistor;
+  return render(
+    <I18nextProvider i18n={createMemoryTranslations()}>
+      <PersistorContext.Provider value={persistor}>
+        <Provider store={store}>{element}</Provider>
+      </PersistorContext.Provider>
+    </I18nextProvider>,
+  );
+}
