@@ -28,6 +28,7 @@ export function AccountArea({ signedIn, username, profilePhoto, onLogin, onSignU
                 url={profilePhoto}
                 imageStyle={styles.photo}
                 resizeMode="cover"
+                fill
                 accessibilityLabel={t('main-menu.label.profile-photo', 'Profile photo')}
               />
             </View>

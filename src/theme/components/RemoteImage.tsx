@@ -18,6 +18,8 @@ export interface RemoteImageProps {
   imageStyle: StyleProp<ViewStyle | ImageStyle>;
   resizeMode?: RemoteImageResizeMode;
   accessibilityLabel?: string;
+  /** The picture fills the frame exactly, instead of the slightly inset default. */
+  fill?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface RemoteImageProps {
  * cached by address and never fetched again; a failed picture leaves the frame
  * empty.
  */
-export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel }: RemoteImageProps) {
+export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel, fill = false }: RemoteImageProps) {
   const [loading, setLoading] = useState(false);
   return (
     <View style={[styles.frame, imageStyle as StyleProp<ViewStyle>]}>
@@ -35,7 +37,7 @@ export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibi
       <Image
         testID="remote-image"
         source={{ uri: url, cacheKey: url }}
-        style={styles.image}
+        style={fill ? styles.filled : styles.image}
         contentFit={contentFit[resizeMode]}
         cachePolicy="memory-disk"
         priority="normal"
@@ -59,6 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { ...StyleSheet.absoluteFill },
-  // The picture fills its frame, so a round frame shows a clean round picture.
-  image: { width: '100%', height: '100%' },
+  image: { width: '99%', height: '95%' },
+  // A round frame shows a clean round picture only when the picture fills it.
+  filled: { width: '100%', height: '100%' },
 });
