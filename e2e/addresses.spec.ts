@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PHONE_VIEWPORT, accountArea, mainMenu, openMenu, signIn, watchProblems } from './support/menu';
+import { addPilot, button, watchSquadRequests } from './support/squadBuilder';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -93,4 +94,29 @@ test.describe('addresses and the browser history', () => {
     await expect.poll(() => problems.dialogs).toEqual(['Auth error\nWrong auth url']);
     expect(path(page)).toBe('/');
   });
+});
+
+test('a save asked for before signing in runs once: not again when the menu opens later', async ({ page }) => {
+  const sent = watchSquadRequests(page);
+  await openMenu(page);
+  await button(page, 'New Squad').click();
+  await button(page, 'I want to log in later').click();
+  await button(page, 'Standard Skirmish').click();
+  await button(page, 'Choose').click();
+  await button(page, 'Auric Concord').click();
+  await addPilot(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)');
+  await page.getByRole('textbox', { name: 'Name of Your Squad' }).fill('Once Only');
+  expect(path(page)).toBe('/squad-builder/build');
+  await button(page, 'Save Squad').click();
+  await button(page, 'Log in now').click();
+  await page.waitForURL(/\/main\/v2\/oauth\/authorize/);
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password').fill('demo');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD')).toBeVisible();
+  await page.goto('/');
+  await expect(mainMenu(page)).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(mainMenu(page)).toBeVisible();
+  expect(sent.saves).toHaveLength(1);
 });
