@@ -50,7 +50,8 @@ declare const __DEV__: boolean | undefined;
  * them and drops the client from every other build.
  */
 function connectInspector(): InspectorConnection | null {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.EXPO_PUBLIC_USE_DEBUG_INSPECTOR === '1') {
+  const setting = process.env.EXPO_PUBLIC_USE_DEBUG_INSPECTOR;
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && (setting === '1' || setting === 'true')) {
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds only
       const { connectDebugInspector } = require('./debugInspectorClient') as typeof import('./debugInspectorClient');
