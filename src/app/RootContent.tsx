@@ -14,7 +14,7 @@ import { routeTable } from './routeTable';
  */
 export function RootContent() {
   return (
-    <View accessibilityLabel="app-root" style={styles.root}>
+    <View testID="app-root" style={styles.root}>
       <AppTranslationProvider>
         <FontsGate>
           <AppNavigation screens={routeTable} />

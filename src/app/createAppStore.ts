@@ -29,10 +29,11 @@ export function createAppStore(
   const effectMiddleware = createSagaMiddleware(effectMonitor ? { sagaMonitor: effectMonitor } : {});
   const middleware = applyMiddleware(...middlewares, effectMiddleware);
   const enhancer: StoreEnhancer = inspector?.storeEnhancer ? compose(middleware, inspector.storeEnhancer) : middleware;
+  // Tests build the store with other extra slices; the app's own are those of `RootState`.
   const store = legacy_createStore(
-    createRootReducer(extraReducers) as (state: RootState | undefined, action: AnyAction) => RootState,
+    createRootReducer(extraReducers) as unknown as (state: RootState | undefined, action: AnyAction) => RootState,
     enhancer,
-  ) as AppStore;
+  );
   effectMiddleware.run(rootEffect);
   const persistor = persistStore(store);
   return { store, persistor };

@@ -52,7 +52,7 @@ const warnUnreadable = (what: string) =>
  * Reads the stored entry slice by slice: an entry that is not JSON is ignored
  * as a whole, a slice that is not JSON is left out; each is reported once.
  */
-async function readEntry(config: PersistConfig<any>): Promise<PersistedState | undefined> {
+async function readEntry<S>(config: PersistConfig<S>): Promise<PersistedState | undefined> {
   const storageKey = `${config.keyPrefix ?? 'persist:'}${config.key}`;
   let serialized: string | null;
   try {
@@ -124,7 +124,7 @@ export function gatedStorage(storage: PersistStorage, gate: RestoreGate): Persis
  * state rather than leave it blank; `gate` is told, so that nothing of this
  * run is written over the entry that could not be read in time.
  */
-export function readStoredState(config: PersistConfig<any>, gate?: RestoreGate): Promise<PersistedState | undefined> {
+export function readStoredState<S>(config: PersistConfig<S>, gate?: RestoreGate): Promise<PersistedState | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       gate?.timeOut();
@@ -235,7 +235,7 @@ export function createStateReconciler(tree: ReducerTree, blacklist: readonly str
 }
 
 /** The persistence settings of the built-in state tree (`createAppStore` gives its reconciler the merged tree). */
-export function createPersistConfig(tree: ReducerTree): PersistConfig<any> {
+export function createPersistConfig<S>(tree: ReducerTree): PersistConfig<S> {
   const gate = createRestoreGate();
   return {
     key: PERSIST_KEY,

@@ -2,26 +2,58 @@
  * The squad-builder service client. Every operation resolves with a response
  * record and never rejects: callers compare `status` with what they expect.
  */
-import { create as createApisauce, type ApiResponse as ApisauceResponse } from 'apisauce';
-import type { AxiosRequestConfig } from 'axios';
 
+import { signInAnswer, type SignInAnswerType } from '../auth';
 import { apiBaseUrl } from '../config';
-import type { ApiSquadBodyType } from '../squad';
+import type {
+  ApiSquadBodyType,
+  ApiSquadDetailsType,
+  ApiUpgradeType,
+  GameFormatType,
+  GameModeType,
+  MetadataPayloadType,
+  PilotCardType,
+  SquadNormalizationResultType,
+  UserSquadApiType,
+} from '../squad';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
-export type ApiResponse<T = any> = {
+export type ApiResponse<T = unknown> = {
   /** The status code; absent when no answer arrived (time-out, network failure). */
   status?: number;
   /** The parsed body; the raw text when it is not JSON; bytes for the PDF export. */
   data: T;
   /** The request address: the base address joined with the path (no query). */
   url: string;
-  /** What went wrong, in the HTTP library's terms (`TIMEOUT_ERROR`, `CLIENT_ERROR`, ...). */
+  /** What went wrong: `CLIENT_ERROR`, `SERVER_ERROR`, `TIMEOUT_ERROR`, `NETWORK_ERROR`; null for a 2xx or 3xx answer. */
   problem?: string | null;
 };
 
 export type ApiMonitor = (response: ApiResponse) => unknown;
+
+/** A raw answer, or the record standing in for one that never came. */
+type RawResponse = { data: unknown; status?: number; problem: string | null };
+
+const problemOf = (status: number): string | null =>
+  status >= 500 ? 'SERVER_ERROR' : status >= 400 ? 'CLIENT_ERROR' : null;
+
+/** A JSON body parsed; any other text (an HTML error page, an empty body) as it is. */
+const parseBody = (text: string): unknown => {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/** The query part of an address: values that are null or absent are left out. */
+export const queryString = (query?: object): string => {
+  const pairs = Object.entries(query ?? {}).filter(([, value]) => value !== null && value !== undefined);
+  if (!pairs.length) return '';
+  return `?${pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')}`;
+};
 
 export type SearchParamsType = {
   text?: string | null;
@@ -60,8 +92,48 @@ export const authorizationValue = (token?: string | null) => (token ? `Token ${t
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
+type SendOptions = { readonly binary?: boolean };
+
+/**
+ * One request over `fetch`: JSON in and out, a time-out that aborts it, and
+ * every outcome (an answer of any status, a time-out, no connection) turned
+ * into a record; nothing rejects.
+ */
+async function fetchRecord(
+  url: string,
+  method: Method,
+  headers: Record<string, string>,
+  body: unknown,
+  timeout: number,
+  { binary = false }: SendOptions,
+): Promise<RawResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  try {
+    const init: RequestInit = {
+      method: method.toUpperCase(),
+      headers: { Accept: 'application/json', ...headers },
+      signal: controller.signal,
+    };
+    if (body !== undefined) {
+      init.body = JSON.stringify(body);
+      (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+    }
+    const response = await fetch(url, init);
+    const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await response.text());
+    return { data, status: response.status, problem: problemOf(response.status) };
+  } catch {
+    return { data: undefined, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: CreateOptions = {}) {
-  const http = createApisauce({ baseURL, timeout });
   const headers: Record<string, string> = {};
   const monitors: ApiMonitor[] = [];
 
@@ -76,10 +148,9 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
     }
   };
 
-  const toRecord = (path: string, raw: ApisauceResponse<unknown>): ApiResponse => {
+  const toRecord = (path: string, raw: RawResponse): ApiResponse => {
     const record: ApiResponse = { data: raw.data, url: joinUrl(baseURL, path), problem: raw.problem };
     if (typeof raw.status === 'number') record.status = raw.status;
-    if (raw.data instanceof ArrayBuffer) record.data = new Uint8Array(raw.data);
     return record;
   };
 
@@ -87,27 +158,17 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
    * Headers are copied here, when the operation is called, so that a header
    * changed later (sign-out) does not alter a request already started.
    */
-  const send = (method: Method, path: string, payload?: unknown, config: AxiosRequestConfig = {}): Promise<ApiResponse> => {
-    const requestConfig: AxiosRequestConfig = { ...config, headers: { ...headers } };
-    let pending: Promise<ApisauceResponse<unknown>>;
-    try {
-      pending =
-        method === 'get' || method === 'delete'
-          ? http[method](path, (payload as object) ?? {}, requestConfig)
-          : http[method](path, payload, requestConfig);
-    } catch (error) {
-      pending = Promise.resolve({ ok: false, problem: 'UNKNOWN_ERROR', originalError: error } as any);
-    }
-    return pending
-      .catch((error) => ({ ok: false, problem: 'UNKNOWN_ERROR', originalError: error }) as any)
-      .then((raw) => {
-        const record = toRecord(path, raw);
-        runMonitors(record);
-        return record;
-      });
+  const send = (method: Method, path: string, payload?: unknown, options: SendOptions = {}): Promise<ApiResponse> => {
+    const withQuery = method === 'get' || method === 'delete';
+    const url = joinUrl(baseURL, path) + (withQuery ? queryString(payload as object | undefined) : '');
+    return fetchRecord(url, method, { ...headers }, withQuery ? undefined : payload, timeout, options).then((raw) => {
+      const record = toRecord(path, raw);
+      runMonitors(record);
+      return record;
+    });
   };
 
-  const get = (path: string, query?: object, config?: AxiosRequestConfig) => send('get', path, query, config);
+  const get = (path: string, query?: object, options?: SendOptions) => send('get', path, query, options);
   const post = (path: string, body?: unknown) => send('post', path, body);
   const put = (path: string, body?: unknown) => send('put', path, body);
   const del = (path: string) => send('delete', path);
@@ -133,7 +194,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
     setUserGameExpansionCount: (expansionId: Id, count: number) => put(`/users/extensions/${expansionId}/`, { count }),
     fetchUserSquadForumText: (squadId: Id) => get(`/squads/${squadId}/export/halvane/`, {}),
     fetchUserSquadQRCode: (squadId: Id) => get(`/squads/${squadId}/export/qrcode/`, {}),
-    fetchUserSquadPDF: (squadId: Id) => get(`/squads/${squadId}/export/pdf/`, {}, { responseType: 'arraybuffer' }),
+    fetchUserSquadPDF: (squadId: Id) => get(`/squads/${squadId}/export/pdf/`, {}, { binary: true }),
     authorizeUser: (idToken: string, accessToken: string, nonce: string) =>
       post('/users/login/brimlow/', { id_token: idToken, access_token: accessToken, nonce }),
     searchForCards: (params: SearchParamsType) =>
@@ -189,3 +250,114 @@ export type ApiClient = ReturnType<typeof create>;
 
 /** What the effects need of the service: the client, or the offline fixture service. */
 export type ApiService = { [K in keyof ApiClient]: ApiClient[K] extends (...args: infer A) => infer R ? (...args: A) => R extends ApiClient ? unknown : R : never };
+
+// What each operation answers when it succeeds. The checks below are the one
+// place that decides whether an answer counts: the right status and, where a
+// caller reads a field of the body, that field in place (an answer of 200
+// without its list is a failure, not an empty success).
+
+/** A checked answer: what the operation gives its caller, or null when the answer does not count as a success. */
+export type Checked<T> = { readonly answer: T } | null;
+export type AnswerCheck<T> = (response: ApiResponse) => Checked<T>;
+
+/** A body that is a plain record (not text, not a list). */
+export const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One of the statuses and a record body; the record's fields are as the service documents them. */
+const recordOf =
+  <T extends object>(...statuses: number[]): AnswerCheck<T> =>
+  (response) =>
+    statuses.includes(response.status ?? -1) && isRecord(response.data) ? { answer: response.data as T } : null;
+
+/** One of the statuses and a list under `field`: the answer is the list. */
+const listIn =
+  <T>(field: string, ...statuses: number[]): AnswerCheck<readonly T[]> =>
+  (response) => {
+    const body = response.data;
+    return statuses.includes(response.status ?? -1) && isRecord(body) && Array.isArray(body[field])
+      ? { answer: body[field] as readonly T[] }
+      : null;
+  };
+
+/** One of the statuses, whatever the body: the answer is the body as it came. */
+const statusIn =
+  (...statuses: number[]): AnswerCheck<unknown> =>
+  (response) =>
+    statuses.includes(response.status ?? -1) ? { answer: response.data } : null;
+
+export type CardsVersionType = { readonly version?: string | number | null };
+export type PatchNoteType = {
+  readonly version: string;
+  readonly date?: string;
+  readonly changes?: readonly string[];
+  readonly notes?: readonly string[];
+};
+export type ApiGameFormatType = GameFormatType & { readonly game_mode: number };
+export type ExpansionType = {
+  readonly id: number;
+  readonly name: string;
+  readonly description?: string;
+  readonly cover?: string;
+  readonly url?: string;
+};
+export type ExpansionDetailsType = ExpansionType & { readonly card_list?: readonly (PilotCardType | ApiUpgradeType)[] };
+/** One entry of the player's collection; the service has sent odd ones (no count, a text), so every field is checked where it is read. */
+export type OwnedExpansionType = { readonly card_set_id?: unknown; readonly number_of_owned_sets?: unknown };
+export type CollectionType = { readonly collection?: readonly (OwnedExpansionType | null)[] };
+export type CustomFormatType = {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string;
+  readonly maximum_squad_cost?: number | null;
+};
+export type CustomFormatsListType = { readonly custom_formats?: readonly CustomFormatType[] };
+export type ForumTextType = { readonly text?: string };
+export type QrCodeType = { readonly qr_code?: string };
+/** A card found by the search: a pilot or an upgrade, as the results list shows it. */
+export type FoundCardType = {
+  readonly id: number | string;
+  /** The address of the card's picture. */
+  readonly card_image: string;
+  /** 1 for a pilot card, 2 for an upgrade card. */
+  readonly card_type_id: number;
+  readonly name?: string;
+};
+export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string };
+
+export const ANSWERS = {
+  getAvailableGameExpansions: listIn<ExpansionType>('extensions', 200),
+  getGameExpansionDetails: recordOf<ExpansionDetailsType>(200),
+  getUserGameExpansionsQuantity: listIn<OwnedExpansionType | null>('collection', 200),
+  setUserGameExpansionCount: recordOf<CollectionType>(200),
+  fetchUserSquadForumText: recordOf<ForumTextType>(200),
+  fetchUserSquadQRCode: recordOf<QrCodeType>(200),
+  // The bytes of the file; the client turns a binary body into a Uint8Array.
+  fetchUserSquadPDF: statusIn(200),
+  authorizeUser: signInAnswer satisfies AnswerCheck<SignInAnswerType>,
+  searchForCards: listIn<FoundCardType>('cards', 200),
+  getMetadata: recordOf<MetadataPayloadType>(200),
+  getPatchNotes: listIn<PatchNoteType>('patch_notes', 200),
+  getCardsVersion: recordOf<CardsVersionType>(200),
+  getGameModeList: listIn<GameModeType>('game_modes', 200),
+  getGameFormatsList: listIn<ApiGameFormatType>('game_formats', 200),
+  saveCustomFormat: statusIn(201),
+  getCustomFormatsList: recordOf<CustomFormatsListType>(200),
+  importCustomFormatToUserAccount: statusIn(201),
+  removeCustomFormatFromUserAccount: statusIn(204),
+  getCustomFormatDetails: recordOf<CustomFormatType>(200),
+  getPilots: listIn<PilotCardType>('cards', 200),
+  getUpgradesForPilotSlot: listIn<ApiUpgradeType>('cards', 200),
+  getUpgrades: listIn<ApiUpgradeType>('cards', 200),
+  getUserSquads: listIn<UserSquadApiType>('squads', 200),
+  saveUserSquad: recordOf<SavedSquadType>(200, 201),
+  normalizeUserSquad: recordOf<SquadNormalizationResultType>(200),
+  userSquadDetails: recordOf<ApiSquadDetailsType>(200),
+  deleteUserSquad: statusIn(204),
+} as const satisfies { readonly [K in Exclude<keyof ApiClient, 'addMonitor' | 'setApiToken' | 'setAcceptLanguage' | 'logout'>]: AnswerCheck<unknown> };
+
+/** The operations whose answers are checked. */
+export type CheckedOperation = keyof typeof ANSWERS;
+
+/** What a successful answer of an operation gives its caller. */
+export type AnswerOf<K extends CheckedOperation> = NonNullable<ReturnType<(typeof ANSWERS)[K]>>['answer'];

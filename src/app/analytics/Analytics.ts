@@ -1,8 +1,7 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import { analyticsUrl, crashReportDsn } from '../../config';
-import { deliverReport, onAppHidden, startCrashReporter } from '../../platform';
+import { deliverReport, onAppHidden, osName, startCrashReporter } from '../../platform';
 import { batchTransport, fanOutTransport } from './batchTransport';
 
 import { NAVIGATE_ACTION, BACK_ACTION } from './navigationTypes';
@@ -66,7 +65,7 @@ function appTransport(): AnalyticsTransport {
         send: (body) => deliverReport(analyticsUrl, body),
         app: 'vexil',
         version,
-        os: Platform.OS,
+        os: osName,
         onHidden: onAppHidden,
       }),
     );
@@ -76,4 +75,4 @@ function appTransport(): AnalyticsTransport {
   return fanOutTransport(transports);
 }
 
-export const Analytics: AnalyticsService = createAnalytics(appTransport(), Platform.OS);
+export const Analytics: AnalyticsService = createAnalytics(appTransport(), osName);

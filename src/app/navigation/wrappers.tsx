@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { addHardwareBackListener } from '../../platform';
 import { useIsRouteOpen, useNavigation } from './hooks';
 import type { NavigationHandle } from './navigationHandle';
 
@@ -38,10 +38,9 @@ export function useHardwareBack(onBack: () => boolean | void): void {
       return true;
     };
     backListeners.push(listener);
-    // The browser has no back button of the platform's; its Back is taken by the history instead.
-    const subscription = Platform.OS === 'web' ? null : BackHandler.addEventListener('hardwareBackPress', listener);
+    const removeHardware = addHardwareBackListener(listener);
     return () => {
-      subscription?.remove();
+      removeHardware();
       const at = backListeners.lastIndexOf(listener);
       if (at >= 0) backListeners.splice(at, 1);
     };

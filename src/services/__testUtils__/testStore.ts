@@ -2,12 +2,12 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import * as Slices from '../app/slices';
-import { reducer as authReducer } from '../auth';
-import type { AnyAction } from '../redux';
-import { userSquadReducer } from '../squad';
-import type { ApiService } from './api';
-import { rootEffect } from './rootSaga';
+import * as Slices from '../../app/slices';
+import { reducer as authReducer } from '../../auth';
+import type { AnyAction } from '../../redux';
+import { userSquadReducer } from '../../squad';
+import type { ApiService } from '../api';
+import { rootEffect } from '../rootSaga';
 
 export function createEffectTestStore(service: ApiService) {
   const seen: AnyAction[] = [];
