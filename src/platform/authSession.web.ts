@@ -111,8 +111,18 @@ function takeAnswerFromAddress(): string | null {
     window.history.replaceState(null, '', '/');
     return pendingAnswer;
   }
+  // Back in the app without an answer (the provider's page was left some other way): that sign-in is over.
+  forgetDeparture();
   pendingAnswer = takeCarriedAnswer();
   return pendingAnswer;
+}
+
+function forgetDeparture(): void {
+  try {
+    session()?.removeItem(DEPARTURE_KEY);
+  } catch {
+    // nothing kept
+  }
 }
 
 /** An answer carried back to this entry by the answer's page, taken once. */
@@ -152,6 +162,7 @@ const listening = new Set<(url: string) => void>();
 if (typeof window !== 'undefined') {
   window.addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
+    forgetDeparture();
     const answer = takeCarriedAnswer();
     if (!answer) return;
     const [listener] = [...listening].slice(-1);
