@@ -25,3 +25,5 @@ export * from './textHeight';
 export * from './clippedOverflow';
 export * from './keyboardAvoidance';
 export * from './hardwareBack';
+export * from './pictureView';
+export * from './vectorPaths';
