@@ -1,16 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-/** The resize modes callers name, as the picture view knows them. */
-export type RemoteImageResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+import { PictureView, type PictureFit } from '../../platform';
 
-const contentFit: Record<RemoteImageResizeMode, ImageContentFit> = {
-  contain: 'contain',
-  cover: 'cover',
-  stretch: 'fill',
-  center: 'none',
-};
+/** The resize modes callers name. */
+export type RemoteImageResizeMode = PictureFit;
 
 export interface RemoteImageProps {
   url: string;
@@ -18,6 +12,8 @@ export interface RemoteImageProps {
   imageStyle: StyleProp<ViewStyle | ImageStyle>;
   resizeMode?: RemoteImageResizeMode;
   accessibilityLabel?: string;
+  /** The picture fills the frame exactly, instead of the slightly inset default. */
+  fill?: boolean;
 }
 
 /**
@@ -25,25 +21,19 @@ export interface RemoteImageProps {
  * cached by address and never fetched again; a failed picture leaves the frame
  * empty.
  */
-export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel }: RemoteImageProps) {
+export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel, fill = false }: RemoteImageProps) {
   const [loading, setLoading] = useState(false);
   return (
     <View style={[styles.frame, imageStyle as StyleProp<ViewStyle>]}>
       {loading ? (
         <ActivityIndicator testID="remote-image-spinner" size="large" color="white" style={styles.spinner} />
       ) : null}
-      <Image
+      <PictureView
         testID="remote-image"
-        source={{ uri: url, cacheKey: url }}
-        style={styles.image}
-        contentFit={contentFit[resizeMode]}
-        cachePolicy="memory-disk"
-        priority="normal"
-        recyclingKey={url}
-        // Without a label the picture only decorates text beside it: an empty
-        // label keeps it out of what screen readers read.
-        accessibilityLabel={accessibilityLabel ?? ''}
-        accessibilityIgnoresInvertColors
+        url={url}
+        style={fill ? styles.filled : styles.image}
+        fit={resizeMode}
+        accessibilityLabel={accessibilityLabel}
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
@@ -62,4 +52,6 @@ const styles = StyleSheet.create({
   },
   spinner: { ...StyleSheet.absoluteFill },
   image: { width: '99%', height: '95%' },
+  // A round frame shows a clean round picture only when the picture fills it.
+  filled: { width: '100%', height: '100%' },
 });
