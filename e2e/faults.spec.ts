@@ -95,6 +95,13 @@ test.describe('a failing service', () => {
       await expect(button(page, SHIP)).toHaveCount(0);
       await page.getByTestId('ships-list-screen').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('ships-list-screen')).toHaveCount(0);
+      // An empty slot lists no cards.
+      await button(page, 'Empty Crew slot').click();
+      await expect(page.getByTestId('add-upgrade-screen')).toBeVisible();
+      await settled(page);
+      await expect(page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / })).toHaveCount(0);
+      await page.getByTestId('add-upgrade-screen').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('add-upgrade-screen')).toHaveCount(0);
       if (!signsOut) {
         await button(page, 'Save Squad').click();
         await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
