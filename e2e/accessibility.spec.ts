@@ -57,7 +57,9 @@ test.describe('accessibility of every screen', () => {
     await expect(page.getByRole('heading', { name: 'BASIC SEARCH' })).toBeVisible();
     await expectAccessible(page, 'card database, basic search');
 
+    await expect(page.getByRole('checkbox', { name: 'Faction', exact: true })).not.toBeChecked();
     await page.getByRole('checkbox', { name: 'Faction', exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: 'Faction', exact: true })).toBeChecked();
     await button(page, 'Choose faction').click();
     await expectAccessible(page, 'card database, picker');
     await page.getByRole('button', { name: 'Auric Concord', exact: true }).click();
@@ -122,9 +124,13 @@ test.describe('accessibility of every screen', () => {
     await expectAccessible(page, 'build squad, empty');
 
     await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
+    await expect(button(page, 'Aegis Tender')).toHaveAttribute('aria-expanded', 'false');
     await button(page, 'Aegis Tender').click();
+    // A row's state reaches the browser, not only its label.
+    await expect(button(page, 'Aegis Tender')).toHaveAttribute('aria-expanded', 'true');
     await expectAccessible(page, 'ships list');
     await button(page, 'Aegis Relief Crew (62)').click();
+    await expect(button(page, 'Aegis Relief Crew (62)')).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByRole('button', { name: 'CARD', exact: true }).first()).toBeVisible();
     await expectAccessible(page, 'ships list, a pilot opened');
     await page.getByRole('button', { name: 'Add Aegis Relief Crew (62) to the squad' }).click();

@@ -164,7 +164,7 @@ function PilotRow({
           onPress={toggle}
           accessibilityRole="button"
           accessibilityLabel={spokenName}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           testID="pilot-row-toggle"
         >
           <ImageBackground

@@ -213,7 +213,7 @@ describe('pilot rows', () => {
     fireEvent.press(second);
     expect(screen.getAllByTestId('pilot-details')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(400));
-    expect(first.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(first).toBeExpanded();
 
     fireEvent.press(second);
     expect(screen.getAllByTestId('pilot-details')).toHaveLength(2);

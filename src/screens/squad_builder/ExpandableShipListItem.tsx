@@ -111,7 +111,7 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={spokenName}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.pressable}
         testID="ship-row-toggle"
       >

@@ -69,7 +69,7 @@ describe('ShipsListScreen', () => {
       const pilots = within(screen.getByTestId('ship-pilots')).getAllByTestId('pilot-row-toggle');
       expect(pilots.map((p) => p.props.accessibilityLabel)).toEqual(['Birch (20)', 'Cedar (20)', 'Ash (20)']);
       act(() => jest.advanceTimersByTime(400));
-      expect(screen.getByRole('button', { name: 'Skiff' }).props.accessibilityState).toMatchObject({ expanded: true });
+      expect(screen.getByRole('button', { name: 'Skiff', expanded: true })).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
