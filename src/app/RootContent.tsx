@@ -4,6 +4,7 @@ import { Colors, FontsGate } from '../theme';
 import { AppTranslationProvider } from './i18n';
 import { AppNavigation } from './navigation';
 import { routeTable } from './routeTable';
+import { SharedSquadLinks } from './SharedSquadLinks';
 
 /**
  * What the root container holds: the app's fonts, then the translation provider
@@ -16,6 +17,7 @@ export function RootContent() {
       <FontsGate>
         <AppTranslationProvider>
           <AppNavigation screens={routeTable} />
+          <SharedSquadLinks />
         </AppTranslationProvider>
       </FontsGate>
     </View>

@@ -19,6 +19,7 @@ import type { NavState } from './navigation';
 import { createPersistConfig } from './persistence';
 import { combineTree, mergeReducerTrees, resetOn, resetOnEach, type ReducerTree, type SliceReducer } from './reducerTree';
 import * as CardsVersion from './slices/cardsVersion';
+import * as CollectionCards from './slices/collectionCards';
 import * as Common from './slices/common';
 import * as CustomFormats from './slices/customFormats';
 import * as FragileRequests from './slices/fragileRequests';
@@ -26,6 +27,7 @@ import * as GameExpansions from './slices/gameExpansions';
 import * as GameModeList from './slices/gameModeList';
 import * as Metadata from './slices/metadata';
 import * as PatchNotes from './slices/patchNotes';
+import * as SharedSquad from './slices/sharedSquad';
 import * as Pilots from './slices/pilots';
 import { ACTION_RESET_STORE } from './slices/storeActions';
 import * as Upgrades from './slices/upgrades';
@@ -51,6 +53,10 @@ export type RootState = {
   readonly fragileRequests: FragileRequests.FragileRequestsState;
   /** Undo and redo of the squad under construction; not kept across restarts. */
   readonly squadHistory: SquadHistoryState;
+  /** A squad opened from its shared link; not kept across restarts. */
+  readonly sharedSquadReq: SharedSquad.SharedSquadState;
+  /** Owned counts and the card lists of owned expansions, for the builder. */
+  readonly collectionCards: CollectionCards.CollectionCardsState;
   readonly nav: NavState;
   readonly _persist?: PersistState;
 };
@@ -77,6 +83,8 @@ export const builtInReducers: ReducerTree = {
   ),
   // Moved by the history layer of the root reducer, which sees the squad before and after each action.
   squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
+  sharedSquadReq: SharedSquad.reducer,
+  collectionCards: CollectionCards.reducer,
 };
 
 /** The persistence settings of the built-in state tree; the store uses the same over its merged tree. */

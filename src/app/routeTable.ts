@@ -17,7 +17,7 @@ import {
   SplashScreen,
 } from '../screens/menu';
 import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
-import { SavedSquadsScreen, ShareScreen, SquadDetailsScreen } from '../screens/saved_squads';
+import { SavedSquadsScreen, ShareScreen, SharedSquadScreen, SquadDetailsScreen } from '../screens/saved_squads';
 import {
   AddUpgradeScreen,
   BuildSquadScreen,
@@ -39,6 +39,7 @@ export const routeTable: ScreenTable = {
   OptionsScreen,
   CardDatabaseScreen,
   SettingsScreen,
+  SharedSquadScreen,
 
   GameModeScreen,
   GameFormatScreen,

@@ -113,6 +113,8 @@ describe('state tree', () => {
       'patchNotesReq',
       'fragileRequests',
       'squadHistory',
+      'sharedSquadReq',
+      'collectionCards',
       'nav',
       '_persist',
     ]);

@@ -18,3 +18,4 @@ export * from './pdfDownload';
 export * from './signInResume';
 export * from './textHeight';
 export * from './clippedOverflow';
+export * from './incomingLinks';

@@ -14,6 +14,8 @@ export {
   UpgradesActions,
   GameExpansionsActions,
   CustomFormatsActions,
+  SharedSquadActions,
+  CollectionCardsActions,
   STORE_REHYDRATED,
 } from '../app/slices';
 export { UserSquadActions } from '../squad';

@@ -181,6 +181,8 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
     normalizeUserSquad: (squad: ApiSquadBodyType) => post('/squads/normalize/', squad),
     userSquadDetails: (squadId: Id) => get(`squads/${squadId}/`),
     deleteUserSquad: (squadId: Id) => del(`/squads/${squadId}/`),
+    // The id comes from a link anyone may have sent, so it stays one path segment.
+    getSharedSquad: (squadId: Id) => get(`/shared-squads/${encodeURIComponent(String(squadId))}/`),
   };
   return client;
 }

@@ -9,6 +9,7 @@ import { authorizeUser, logout, setApiToken } from '../auth';
 import type { AnyAction } from '../redux';
 import {
   AuthActions,
+  CollectionCardsActions,
   CustomFormatsActions,
   FragileRequestsActions,
   GameExpansionsActions,
@@ -17,6 +18,7 @@ import {
   MetadataActions,
   PatchNotesActions,
   PilotsActions,
+  SharedSquadActions,
   UpgradesActions,
   UserSquadsActions,
   STORE_REHYDRATED,
@@ -37,6 +39,7 @@ import {
   setUserGameExpansionCount,
 } from './catalogEffects';
 import { guarded, type Handler } from './effectUtils';
+import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
 import {
   deleteUserSquad,
   fetchUserSquadForumText,
@@ -87,6 +90,8 @@ export const EFFECT_TABLE: readonly Row[] = [
   /* 27 */ ['GAME_EXPANSIONS_REQUEST', fetchGameExpansions, GameExpansionsActions.gameExpansionsFailure],
   /* 28 */ ['GAME_EXPANSION_DETAILS_REQUEST', fetchGameExpansionDetails, GameExpansionsActions.gameExpansionDetailsFailure],
   /* 29 */ ['SET_USER_GAME_EXPANSION_REQUEST', setUserGameExpansionCount, FragileRequestsActions.setUserGameExpansionFailure],
+  /* 30 */ ['SHARED_SQUAD_REQUEST', getSharedSquad, SharedSquadActions.sharedSquadFailure],
+  /* 31 */ ['COLLECTION_CARDS_REQUEST', fetchCollectionCards, CollectionCardsActions.collectionCardsFailure],
 ];
 
 /** Started once with the store; every handler gets the shared client (or the one given) and its action. */
