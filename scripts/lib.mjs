@@ -26,6 +26,9 @@ export function run(cmd, args, { env = {}, quiet = false, cwd = root } = {}) {
 
 /** Environment for non-interactive Expo commands on a machine without network access. */
 export const expoEnv = {
+  // Exports drop the exports nothing imports, across the folders' index files.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',

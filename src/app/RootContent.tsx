@@ -7,19 +7,21 @@ import { routeTable } from './routeTable';
 import { SharedSquadLinks } from './SharedSquadLinks';
 
 /**
- * What the root container holds: the app's fonts, then the translation provider
- * (schema "mobile", detector: the stored locale or "en-us"), which shows nothing
- * until the texts are ready, then the navigation graph on the splash screen.
+ * What the root container holds: the translation provider (schema "mobile",
+ * detector: the stored locale or "en-us"), which shows nothing until the texts
+ * are ready, then the app's fonts, then the navigation graph on the splash
+ * screen. The texts are asked for while the fonts (started with the app) are
+ * still arriving, so neither waits for the other.
  */
 export function RootContent() {
   return (
     <View accessibilityLabel="app-root" style={styles.root}>
-      <FontsGate>
-        <AppTranslationProvider>
+      <AppTranslationProvider>
+        <FontsGate>
           <AppNavigation screens={routeTable} />
           <SharedSquadLinks />
-        </AppTranslationProvider>
-      </FontsGate>
+        </FontsGate>
+      </AppTranslationProvider>
     </View>
   );
 }

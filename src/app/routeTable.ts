@@ -1,13 +1,14 @@
 /**
  * The screen of every route: the app's composition root, so that navigation
  * knows route names and types only and never imports a screen.
- * A route whose screen is not built yet shows a
- * placeholder; replace its entry with the screen component when it arrives.
  * The graph adds the back-button wrappers of each route itself; a screen that
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
  * already wrapped with it.
+ *
+ * The start and the menu come with the app; every other area loads its code
+ * the first time one of its screens is shown (in the browser build, a bundle
+ * of its own), and the main menu fetches them all once it is up.
  */
-import { CardDatabaseScreen } from '../screens/card_database';
 import {
   CreditsScreen,
   MainMenuScreen,
@@ -16,46 +17,41 @@ import {
   SettingsScreen,
   SplashScreen,
 } from '../screens/menu';
-import { ExpansionDetailsScreen, ExpansionsListScreen } from '../screens/expansions';
-import { SavedSquadsScreen, ShareScreen, SharedSquadScreen, SquadDetailsScreen } from '../screens/saved_squads';
-import {
-  AddUpgradeScreen,
-  BuildSquadScreen,
-  CustomGameFormatScreen,
-  FactionScreen,
-  GameFormatScreen,
-  GameModeScreen,
-  ShipsListScreen,
-  SuccessfullyAddedSquadScreen,
-  withSquadSaveResume,
-} from '../screens/squad_builder';
-import type { ScreenTable } from './navigation';
+import { withSquadSaveResume } from '../screens/squad_builder/saveResume';
+import { lazyScreen, withPreload, type ScreenTable } from './navigation';
+
+const squadBuilder = () => import('../screens/squad_builder');
+const savedSquads = () => import('../screens/saved_squads');
+const cardDatabase = () => import('../screens/card_database');
+const expansions = () => import('../screens/expansions');
 
 export const routeTable: ScreenTable = {
   SplashScreen,
 
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
-  MainMenuScreen: withSquadSaveResume(MainMenuScreen),
+  MainMenuScreen: withSquadSaveResume(withPreload(MainMenuScreen, [squadBuilder, savedSquads, cardDatabase, expansions])),
   OptionsScreen,
-  CardDatabaseScreen,
+  CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => cardDatabase().then((m) => m.CardDatabaseScreen)),
   SettingsScreen,
-  SharedSquadScreen,
+  SharedSquadScreen: lazyScreen('SharedSquadScreen', () => savedSquads().then((m) => m.SharedSquadScreen)),
 
-  GameModeScreen,
-  GameFormatScreen,
-  CustomGameFormatScreen,
-  FactionScreen,
-  BuildSquadScreen,
-  ShipsListScreen,
-  SuccessfullyAddedSquadScreen,
-  AddUpgradeScreen,
+  GameModeScreen: lazyScreen('GameModeScreen', () => squadBuilder().then((m) => m.GameModeScreen)),
+  GameFormatScreen: lazyScreen('GameFormatScreen', () => squadBuilder().then((m) => m.GameFormatScreen)),
+  CustomGameFormatScreen: lazyScreen('CustomGameFormatScreen', () => squadBuilder().then((m) => m.CustomGameFormatScreen)),
+  FactionScreen: lazyScreen('FactionScreen', () => squadBuilder().then((m) => m.FactionScreen)),
+  BuildSquadScreen: lazyScreen('BuildSquadScreen', () => squadBuilder().then((m) => m.BuildSquadScreen)),
+  ShipsListScreen: lazyScreen('ShipsListScreen', () => squadBuilder().then((m) => m.ShipsListScreen)),
+  SuccessfullyAddedSquadScreen: lazyScreen('SuccessfullyAddedSquadScreen', () =>
+    squadBuilder().then((m) => m.SuccessfullyAddedSquadScreen),
+  ),
+  AddUpgradeScreen: lazyScreen('AddUpgradeScreen', () => squadBuilder().then((m) => m.AddUpgradeScreen)),
 
-  ExpansionsListScreen,
-  ExpansionDetailsScreen,
+  ExpansionsListScreen: lazyScreen('ExpansionsListScreen', () => expansions().then((m) => m.ExpansionsListScreen)),
+  ExpansionDetailsScreen: lazyScreen('ExpansionDetailsScreen', () => expansions().then((m) => m.ExpansionDetailsScreen)),
 
-  SavedSquadsScreen,
-  SquadDetailsScreen,
-  ShareScreen,
+  SavedSquadsScreen: lazyScreen('SavedSquadsScreen', () => savedSquads().then((m) => m.SavedSquadsScreen)),
+  SquadDetailsScreen: lazyScreen('SquadDetailsScreen', () => savedSquads().then((m) => m.SquadDetailsScreen)),
+  ShareScreen: lazyScreen('ShareScreen', () => savedSquads().then((m) => m.ShareScreen)),
 
   PatchNotesScreen,
   CreditsScreen,

@@ -31,4 +31,5 @@ export { withBackNavigation, withBackToMenu, useHardwareBack } from './wrappers'
 export type { ScreenProps, ScreenComponent, ScreenTable } from './screenTypes';
 export type { RouteParamList, ParamsOf, NavigateArgs } from './routeParams';
 export { createPlaceholderScreen, createPlaceholderTable } from './PlaceholderScreen';
+export { lazyScreen, withPreload, PRELOAD_DELAY_MS, type ScreenLoader } from './lazyScreen';
 export { AppNavigator, AppNavigation, type AppNavigatorProps } from './AppNavigation';

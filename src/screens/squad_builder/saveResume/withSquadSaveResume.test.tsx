@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { AuthActions } from '../../auth';
-import { forgetSignInResume, peekSignInResume } from '../../platform';
-import { createScreenStore, mockNavigation, signIn } from './__testUtils__/renderScreen';
+import { AuthActions } from '../../../auth';
+import { forgetSignInResume, peekSignInResume } from '../../../platform';
+import { createScreenStore, mockNavigation, signIn } from '../__testUtils__/renderScreen';
 import { withSquadSaveResume } from './withSquadSaveResume';
 
 let mockPending: string | null = null;
-jest.mock('../../platform', () => ({
-  ...jest.requireActual('../../platform'),
+jest.mock('../../../platform', () => ({
+  ...jest.requireActual('../../../platform'),
   peekSignInResume: jest.fn(() => mockPending),
   forgetSignInResume: jest.fn(() => {
     mockPending = null;

@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import type { NavigationHandle } from '../../app/navigation';
-import type { RootState } from '../../app/rootReducer';
-import { forgetSignInResume, peekSignInResume } from '../../platform';
+import type { NavigationHandle } from '../../../app/navigation';
+import type { RootState } from '../../../app/rootReducer';
+import { forgetSignInResume, peekSignInResume } from '../../../platform';
 
 function displayNameOf(component: ComponentType<never>): string {
   return component.displayName || component.name || 'Component';
