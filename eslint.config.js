@@ -1,14 +1,136 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__testUtils__/**', '**/__fixtures__/**', 'e2e/**', 'jest.setup.js'];
+
+/** Files with per-platform variants (`x.web.ts`, `x.ios.ts`, ...) belong in src/platform. */
+const layout = {
+  rules: {
+    'platform-twins-in-platform': {
+      meta: {
+        type: 'problem',
+        messages: { twin: 'Per-platform variants live in src/platform; move this file there.' },
+        schema: [],
+      },
+      create(context) {
+        return {
+          Program(node) {
+            const file = context.filename.replace(/\\/g, '/');
+            if (/\.(web|ios|android|native)\.[jt]sx?$/.test(file) && !file.includes('/src/platform/')) {
+              context.report({ node, messageId: 'twin' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
 module.exports = defineConfig([
   expoConfig,
   {
+    plugins: { layout },
     rules: {
       // Slices export their creators as the default export beside transition
       // functions of the same names, by design.
       'import/no-named-as-default-member': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            zone('./src/screens', './src/services', 'Screens dispatch request actions and read request records; they never call the service.'),
+            zone('./src/squad', './src/app', 'The squad model is pure: no store, no navigation.'),
+            zone('./src/squad', './src/services', 'The squad model is pure: no service access.'),
+            zone('./src/squad', './src/platform', 'The squad model is pure: no device access.'),
+            zone('./src/squad', './src/screens', 'The squad model knows no screens.'),
+            zone('./src/squad', './src/theme', 'The squad model knows no views.'),
+            zone('./src/squad', './src/auth', 'The squad model knows no account.'),
+            zone('./src/squad', './src/cards', 'The squad model takes only the pure card text helpers.', ['./markup.ts']),
+            zone('./src/services', './src/screens', 'Services know no screens.'),
+            zone('./src/services', './src/theme', 'Services know no views.'),
+            zone('./src/services', './src/cards', 'Services know no views.'),
+            zone('./src/services', './src/app', 'Services take the slices and the reporting only, never the store or navigation.', [
+              './slices',
+              './analytics',
+            ]),
+            zone('./src/auth', './src/screens', 'The account layer knows no screens.'),
+            zone('./src/auth', './src/services', 'The account effects are given their client; they do not import it.'),
+            zone('./src/app/navigation', './src/screens', 'Navigation knows route names and parameters; the route table lives in the composition root.'),
+            zone('./src/app/slices', './src/screens', 'Slices know no screens.'),
+            zone('./src/theme', './src/screens', 'Common elements know no screens.'),
+            zone('./src/cards', './src/screens', 'Card views know no screens.'),
+            zone('./src/platform', './src', 'Platform modules stand on Expo and React Native only.', ['./platform', './config']),
+            zone('./src/redux', './src', 'The action and record helpers stand alone.', ['./redux']),
+            zone('./src/config', './src', 'Build settings stand alone.', ['./config']),
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message: 'Only src/platform branches on the platform; add a capability there.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='OS'][object.name='Platform']",
+          message: 'Only src/platform reads Platform.OS.',
+        },
+      ],
+      'layout/platform-twins-in-platform': 'error',
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/squad/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@react-native*/**', '@expo/*', 'redux-saga', 'redux-saga/*', 'redux-persist', 'redux-persist/*'],
+              message: 'The squad model is pure: no React, React Native, Expo or store machinery.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The local service is its own package, with its own rules.
+    // TypeScript files only: the rule's plugin is set up for those.
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__testUtils__/**/*.ts',
+      '**/__testUtils__/**/*.tsx',
+      '**/__fixtures__/**/*.ts',
+      'e2e/**/*.ts',
+      'server/**/*.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: TESTS,
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/.data/*', 'bench/out/*'],

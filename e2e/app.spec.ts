@@ -5,6 +5,6 @@ test('the web build opens and shows the root view after restoring', async ({ pag
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
-  await expect(page.getByLabel('app-root').first()).toBeVisible();
+  await expect(page.getByTestId('app-root')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -20,7 +20,7 @@ type Hooks = { __VEXIL_STORE__?: StoreHandle; __VEXIL_PERSISTOR__?: PersistorHan
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByLabel('app-root').first()).toBeVisible();
+  await expect(page.getByTestId('app-root')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as unknown as Hooks).__VEXIL_STORE__));
 }
 

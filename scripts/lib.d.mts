@@ -11,5 +11,6 @@ export function findChromium(): string | null;
 export function exportWeb(
   outDir: string,
   publicEnv: Record<string, string>,
-  opts?: { quiet?: boolean; cwd?: string },
+  /** `args`: more options for the export command. */
+  opts?: { quiet?: boolean; cwd?: string; args?: string[] },
 ): Promise<RunResult>;

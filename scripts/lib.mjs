@@ -50,8 +50,8 @@ export function findChromium() {
 }
 
 /** Builds the web app into `outDir` with the given public settings baked in. */
-export function exportWeb(outDir, publicEnv, opts = {}) {
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+export function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) {
+  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args], {
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });

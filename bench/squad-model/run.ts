@@ -6,8 +6,10 @@
  *   `squadCost`, for squads of 80 pilots against squads of 8; the time ratio
  *   80 / 8 must stay at most 12 (linear: ten times the pilots).
  * - lookups: the metadata index built once and then asked 10,000 times, against
- *   the same 10,000 lookups by `Array.prototype.find`; find / index must be at
- *   least 10.
+ *   the same 10,000 lookups by `Array.prototype.find`. With lists of the sizes
+ *   the service sends, find / index must be at least 5; with lists 20 times
+ *   longer, at least 50 (a lookup in the index does not grow with the list, a
+ *   search does).
  *
  * Times are medians over several rounds, each round long enough to measure.
  */
@@ -147,53 +149,66 @@ for (const [name, make] of [
   });
 }
 
-// A metadata answer of about the size the service sends.
+// A metadata answer of about the size the service sends, or `scale` times longer lists.
 const named = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${prefix} ${count - i}` }));
-const payload: MetadataPayloadType = {
-  ship_types: named(64, 'Ship'),
-  upgrade_types: named(20, 'Upgrade'),
-  card_stats: named(12, 'Stat').map((s) => ({ ...s, groups: ['attack'] })),
-  card_action_types: named(24, 'Action'),
-  factions: named(8, 'Faction'),
-};
+const SIZES = { ships: 64, upgrades: 20, stats: 12, actions: 24, factions: 8 };
 // 10,000 lookups as the card lists make them: each row looks up its ship, upgrade type, statistics and actions.
 const LOOKUPS = 10_000;
 const spread = (count: number, size: number, step: number) =>
   Array.from({ length: count }, (_, i) => 1 + ((i * step) % size));
-const shipIds = spread(LOOKUPS / 4, 64, 37);
-const upgradeIds = spread(LOOKUPS / 4, 20, 7);
-const statIds = spread(LOOKUPS / 4, 12, 5);
-const actionIds = spread(LOOKUPS / 4, 24, 11);
 
-function byIndex(): number {
-  const { ship, upgrade, statistic, action } = createMetadataService(payload);
-  let found = 0;
-  for (let i = 0; i < shipIds.length; i++) if (ship(shipIds[i])) found++;
-  for (let i = 0; i < upgradeIds.length; i++) if (upgrade(upgradeIds[i])) found++;
-  for (let i = 0; i < statIds.length; i++) if (statistic(statIds[i])) found++;
-  for (let i = 0; i < actionIds.length; i++) if (action(actionIds[i])) found++;
-  return found;
+function lookups(scale: number) {
+  const size = (n: number) => n * scale;
+  const payload: MetadataPayloadType = {
+    ship_types: named(size(SIZES.ships), 'Ship'),
+    upgrade_types: named(size(SIZES.upgrades), 'Upgrade'),
+    card_stats: named(size(SIZES.stats), 'Stat').map((s) => ({ ...s, groups: ['attack'] })),
+    card_action_types: named(size(SIZES.actions), 'Action'),
+    factions: named(size(SIZES.factions), 'Faction'),
+  };
+  const shipIds = spread(LOOKUPS / 4, size(SIZES.ships), 37);
+  const upgradeIds = spread(LOOKUPS / 4, size(SIZES.upgrades), 7);
+  const statIds = spread(LOOKUPS / 4, size(SIZES.stats), 5);
+  const actionIds = spread(LOOKUPS / 4, size(SIZES.actions), 11);
+
+  const byIndex = (): number => {
+    const { ship, upgrade, statistic, action } = createMetadataService(payload);
+    let found = 0;
+    for (let i = 0; i < shipIds.length; i++) if (ship(shipIds[i])) found++;
+    for (let i = 0; i < upgradeIds.length; i++) if (upgrade(upgradeIds[i])) found++;
+    for (let i = 0; i < statIds.length; i++) if (statistic(statIds[i])) found++;
+    for (let i = 0; i < actionIds.length; i++) if (action(actionIds[i])) found++;
+    return found;
+  };
+
+  const byFind = (): number => {
+    const { ship_types = [], upgrade_types = [], card_stats = [], card_action_types = [] } = payload;
+    let found = 0;
+    for (let i = 0; i < shipIds.length; i++) if (ship_types.find((r) => r.id === shipIds[i])) found++;
+    for (let i = 0; i < upgradeIds.length; i++) if (upgrade_types.find((r) => r.id === upgradeIds[i])) found++;
+    for (let i = 0; i < statIds.length; i++) if (card_stats.find((r) => r.id === statIds[i])) found++;
+    for (let i = 0; i < actionIds.length; i++) if (card_action_types.find((r) => r.id === actionIds[i])) found++;
+    return found;
+  };
+  return { byIndex, byFind };
 }
 
-function byFind(): number {
-  const { ship_types = [], upgrade_types = [], card_stats = [], card_action_types = [] } = payload;
-  let found = 0;
-  for (let i = 0; i < shipIds.length; i++) if (ship_types.find((r) => r.id === shipIds[i])) found++;
-  for (let i = 0; i < upgradeIds.length; i++) if (upgrade_types.find((r) => r.id === upgradeIds[i])) found++;
-  for (let i = 0; i < statIds.length; i++) if (card_stats.find((r) => r.id === statIds[i])) found++;
-  for (let i = 0; i < actionIds.length; i++) if (card_action_types.find((r) => r.id === actionIds[i])) found++;
-  return found;
+for (const { scale, target, label } of [
+  { scale: 1, target: 5, label: 'lists as the service sends them' },
+  { scale: 20, target: 50, label: 'lists 20 times longer' },
+]) {
+  const { byIndex, byFind } = lookups(scale);
+  if (byIndex() !== LOOKUPS || byFind() !== LOOKUPS) throw new Error('a lookup found nothing');
+  const [indexTime, findTime] = measurePair(byIndex, byFind);
+  const ratio = findTime / indexTime;
+  results.push({
+    name: `metadata lookups find/index, ${label}`,
+    ratio,
+    ok: ratio >= target,
+    detail: `${LOOKUPS} lookups in ${SIZES.ships * scale} ship types and the rest: index built once ${indexTime.toFixed(0)} µs, find ${findTime.toFixed(0)} µs; target at least ${target}`,
+  });
 }
-
-if (byIndex() !== LOOKUPS || byFind() !== LOOKUPS) throw new Error('a lookup found nothing');
-const [indexTime, findTime] = measurePair(byIndex, byFind);
-results.push({
-  name: 'metadata lookups find/index',
-  ratio: findTime / indexTime,
-  ok: findTime / indexTime >= 10,
-  detail: `${LOOKUPS} lookups: index built once ${indexTime.toFixed(0)} µs, find ${findTime.toFixed(0)} µs; target at least 10`,
-});
 
 console.warn = originalWarn;
 

@@ -7,6 +7,8 @@
  *   control), printed as app / blank; target at most 3.
  * - size: gzipped bytes of all JavaScript of each build, printed as app / blank;
  *   target at most 5.
+ * - the ten largest modules of the app's bundles (by package or app folder),
+ *   from the source maps, to show what costs most.
  */
 import { createServer, type Server } from 'node:http';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -16,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import * as lib from '../../scripts/lib.mjs';
+import { largestModules } from './bundleAnalysis';
 
 const root = path.resolve(__dirname, '../..');
 const out = path.join(root, 'bench', 'out');
@@ -24,7 +27,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT || 8791);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 8792);
 const appOrigin = `http://127.0.0.1:${APP_PORT}`;
 /** The main menu's "Updates" entry shows once the metadata has arrived. */
-const APP_READY = '[aria-label="main-menu"]';
+const APP_READY = '[data-testid="main-menu"]';
 const BLANK_READY = '[aria-label="blank-ready"]';
 
 const median = (xs: number[]) => {
@@ -43,6 +46,16 @@ function gzippedJs(dist: string): number {
   };
   walk(dist);
   return total;
+}
+
+/** Gzipped bytes of the scripts the page loads at start (the others load when their area opens). */
+function gzippedStartJs(dist: string): number {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((total, src) => {
+    const file = path.join(dist, decodeURIComponent(src.replace(/^\//, '')));
+    return existsSync(file) ? total + gzipSync(readFileSync(file), { level: 9 }).length : total;
+  }, 0);
 }
 
 function serveStatic(dir: string, port: number): Promise<Server> {
@@ -89,7 +102,8 @@ async function build() {
         EXPO_PUBLIC_AUTH_HOST: appOrigin,
         EXPO_PUBLIC_WEB_REDIRECT_URI: `${appOrigin}/authorize`,
       },
-      { quiet: true },
+      // Source maps for the bundle analysis; the page never loads them.
+      { quiet: true, args: ['--source-maps'] },
     ),
   ]);
   if (blank.code || app.code) throw new Error(`build failed:\n${blank.output}\n${app.output}`);
@@ -142,6 +156,10 @@ async function main() {
     console.log(`start-up ratio app/blank: ${timeRatio.toFixed(2)} (target <= 3)`);
     console.log(`gzipped JavaScript: app ${appSize} B, blank ${blankSize} B`);
     console.log(`size ratio app/blank: ${sizeRatio.toFixed(2)} (target <= 5)`);
+    const startSize = gzippedStartJs(appDir);
+    console.log(`gzipped JavaScript loaded at start: app ${startSize} B (${(startSize / blankSize).toFixed(2)} x blank)`);
+    console.log('largest modules of the app (bytes of minified code):');
+    for (const { module, bytes } of largestModules(appDir)) console.log(`  ${String(bytes).padStart(8)}  ${module}`);
     if (timeRatio > 3 || sizeRatio > 5) process.exitCode = 1;
   } finally {
     blankServer.close();

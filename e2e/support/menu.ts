@@ -2,10 +2,11 @@ import { type APIRequestContext, type Page, type Route, expect } from '@playwrig
 
 export const DEMO = { username: 'demo', password: 'demo' };
 
-/** The main menu is shown (the root view of the menu carries this label). */
-export const mainMenu = (page: Page) => page.getByLabel('main-menu', { exact: true });
-export const splashScreen = (page: Page) => page.getByLabel('splash-screen', { exact: true });
-export const accountArea = (page: Page) => page.getByLabel('account-area', { exact: true });
+/** The main menu is shown (its root view carries this test id). */
+export const mainMenu = (page: Page) => page.getByTestId('main-menu');
+export const splashScreen = (page: Page) => page.getByTestId('splash-screen');
+export const accountArea = (page: Page) => page.getByTestId('account-area');
+export const appRoot = (page: Page) => page.getByTestId('app-root');
 
 /** Opens the app and waits for the main menu. */
 export async function openMenu(page: Page, path = '/') {

@@ -28,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Stands in for the app's content, so the gate is tested apart from fonts, texts and screens. */
 function Content() {
   return (
-    <View accessibilityLabel="app-root">
+    <View testID="app-root">
       <Text>Vexil</Text>
     </View>
   );
@@ -67,7 +67,7 @@ describe('restoration gate', () => {
     await waitFor(() => expect(finishRead).toBeDefined());
     expect(view.toJSON()).toBeNull();
     await act(async () => finishRead!(null));
-    expect(await screen.findByLabelText('app-root')).toBeTruthy();
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
     expect(screen.getByText('Vexil')).toBeTruthy();
     const opened = seen.indexOf('SCREEN_OPENED');
     expect(seen.indexOf(STORE_REHYDRATED)).toBeGreaterThan(-1);
@@ -80,7 +80,7 @@ describe('restoration gate', () => {
         <Screen />
       </AppProviders>,
     );
-    expect(await screen.findByLabelText('app-root')).toBeTruthy();
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
     expect(seen.filter((type) => type === STORE_REHYDRATED)).toHaveLength(1);
   });
 });
@@ -116,7 +116,7 @@ describe('a stored entry that cannot be read opens the app from the initial stat
         </RootContainer>
       </AppProviders>,
     );
-    expect(await screen.findByLabelText('app-root')).toBeTruthy();
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
     await restored(app.persistor);
     const state = app.store.getState();
     expect(state.common.locale).toBe(locale);

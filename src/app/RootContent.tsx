@@ -15,7 +15,7 @@ import { SharedSquadLinks } from './SharedSquadLinks';
  */
 export function RootContent() {
   return (
-    <View accessibilityLabel="app-root" style={styles.root}>
+    <View testID="app-root" style={styles.root}>
       <AppTranslationProvider>
         <FontsGate>
           <AppNavigation screens={routeTable} />

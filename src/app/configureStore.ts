@@ -2,7 +2,8 @@ import { useDebugInspector } from '../config';
 import { navigationLogger } from './analytics';
 import { createAppStore, type AppStoreAndPersistor } from './createAppStore';
 import { consoleLog, getDebugInspector } from './debugInspector';
-import { navReducer, navigationMiddleware } from './navigation';
+import { navigationMiddleware } from './navigation';
+import { appExtraReducers } from './rootReducer';
 
 /**
  * The app's store: the navigation slice under `nav`, and the middleware chain
@@ -11,5 +12,5 @@ import { navReducer, navigationMiddleware } from './navigation';
  */
 export function configureStore(): AppStoreAndPersistor {
   const log = useDebugInspector ? getDebugInspector().log : consoleLog;
-  return createAppStore({ nav: navReducer }, [navigationMiddleware, navigationLogger(log)], useDebugInspector);
+  return createAppStore(appExtraReducers, [navigationMiddleware, navigationLogger(log)], useDebugInspector);
 }

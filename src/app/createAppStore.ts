@@ -25,10 +25,11 @@ export function createAppStore(
 ): AppStoreAndPersistor {
   const effectMonitor = useDebugInspector ? getDebugInspector().effectMonitor : undefined;
   const effectMiddleware = createSagaMiddleware(effectMonitor ? { sagaMonitor: effectMonitor } : {});
+  // Tests build the store with other extra slices; the app's own are those of `RootState`.
   const store = legacy_createStore(
-    createRootReducer(extraReducers) as (state: RootState | undefined, action: AnyAction) => RootState,
+    createRootReducer(extraReducers) as unknown as (state: RootState | undefined, action: AnyAction) => RootState,
     applyMiddleware(...middlewares, effectMiddleware),
-  ) as AppStore;
+  );
   effectMiddleware.run(rootSaga);
   const persistor = persistStore(store);
   return { store, persistor };

@@ -52,7 +52,7 @@ const warnUnreadable = (what: string) =>
  * Reads the stored entry slice by slice: an entry that is not JSON is ignored
  * as a whole, a slice that is not JSON is left out; each is reported once.
  */
-async function readEntry(config: PersistConfig<any>): Promise<PersistedState | undefined> {
+async function readEntry<S>(config: PersistConfig<S>): Promise<PersistedState | undefined> {
   const storageKey = `${config.keyPrefix ?? 'persist:'}${config.key}`;
   let serialized: string | null;
   try {
@@ -90,7 +90,7 @@ async function readEntry(config: PersistConfig<any>): Promise<PersistedState | u
  * Restoring that does not finish in time starts the app from the initial
  * state rather than leave it blank.
  */
-export function readStoredState(config: PersistConfig<any>): Promise<PersistedState | undefined> {
+export function readStoredState<S>(config: PersistConfig<S>): Promise<PersistedState | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       console.warn('Restoring the stored state took too long; the app starts from its initial state.');
@@ -198,7 +198,7 @@ export function createStateReconciler(tree: ReducerTree, blacklist: readonly str
 }
 
 /** The persistence settings of the built-in state tree (`createAppStore` gives its reconciler the merged tree). */
-export function createPersistConfig(tree: ReducerTree): PersistConfig<any> {
+export function createPersistConfig<S>(tree: ReducerTree): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,

@@ -5,19 +5,26 @@
  */
 import { persistReducer, type PersistState } from 'redux-persist';
 
-import { AuthTypes, reducer as authReducer, type AuthState } from '../auth';
-import type { AnyAction, RequestStateType } from '../redux';
+import { AuthTypes, reducer as authReducer } from '../auth';
 import {
   SQUAD_HISTORY_INITIAL_STATE,
   UserSquadTypes,
   userSquadReducer,
   withSquadHistory,
   type SquadHistoryState,
-  type UserSquadType,
 } from '../squad';
-import type { NavState } from './navigation';
+import { navReducer } from './navigation';
 import { createPersistConfig } from './persistence';
-import { combineTree, mergeReducerTrees, resetOn, resetOnEach, type ReducerTree, type SliceReducer } from './reducerTree';
+import {
+  combineTree,
+  mergeReducerTrees,
+  resetOn,
+  resetOnEach,
+  type MergedTree,
+  type ReducerTree,
+  type SliceReducer,
+  type TreeState,
+} from './reducerTree';
 import * as CardsVersion from './slices/cardsVersion';
 import * as CollectionCards from './slices/collectionCards';
 import * as Common from './slices/common';
@@ -33,41 +40,13 @@ import { ACTION_RESET_STORE } from './slices/storeActions';
 import * as Upgrades from './slices/upgrades';
 import * as UserSquads from './slices/userSquads';
 
-export type SquadBuilderState = {
-  readonly userSquad: UserSquadType;
-  readonly userSquads: UserSquads.UserSquadsState;
-  readonly pilotsReq: Pilots.PilotsState;
-  readonly gameModeListReq: RequestStateType;
-  readonly upgrades: Upgrades.UpgradesState;
-};
-
-export type RootState = {
-  readonly common: Common.CommonState;
-  readonly auth: AuthState;
-  readonly metadataReq: RequestStateType;
-  readonly squadBuilder: SquadBuilderState;
-  readonly customFormats: CustomFormats.CustomFormatsState;
-  readonly gameExpansions: GameExpansions.GameExpansionsState;
-  readonly cardsVersionReq: RequestStateType;
-  readonly patchNotesReq: RequestStateType;
-  readonly fragileRequests: FragileRequests.FragileRequestsState;
-  /** Undo and redo of the squad under construction; not kept across restarts. */
-  readonly squadHistory: SquadHistoryState;
-  /** A squad opened from its shared link; not kept across restarts. */
-  readonly sharedSquadReq: SharedSquad.SharedSquadState;
-  /** Owned counts and the card lists of owned expansions, for the builder. */
-  readonly collectionCards: CollectionCards.CollectionCardsState;
-  readonly nav: NavState;
-  readonly _persist?: PersistState;
-};
-
 /** The slices of the state tree, in its order (`nav` comes in as an extra reducer). */
-export const builtInReducers: ReducerTree = {
+export const builtInReducers = {
   common: Common.reducer,
   auth: authReducer,
   metadataReq: Metadata.reducer,
   squadBuilder: {
-    userSquad: resetOn(UserSquadTypes.RESET_USER_SQUAD, userSquadReducer as SliceReducer),
+    userSquad: resetOn(UserSquadTypes.RESET_USER_SQUAD, userSquadReducer),
     userSquads: UserSquads.reducer,
     pilotsReq: Pilots.reducer,
     gameModeListReq: GameModeList.reducer,
@@ -82,10 +61,25 @@ export const builtInReducers: ReducerTree = {
     FragileRequests.reducer,
   ),
   // Moved by the history layer of the root reducer, which sees the squad before and after each action.
-  squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
+  squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE): SquadHistoryState => state,
+  /** A squad opened from its shared link; not kept across restarts. */
   sharedSquadReq: SharedSquad.reducer,
+  /** Owned counts and the card lists of owned expansions, for the builder. */
   collectionCards: CollectionCards.reducer,
+} as const satisfies ReducerTree;
+/** What the app's store adds to the built-in slices: the navigation state. */
+export const appExtraReducers = { nav: navReducer } as const satisfies ReducerTree;
+
+/** The state of a store over the built-in slices and `E`, with the persistence layer's bookkeeping. */
+export type StoreState<E extends ReducerTree> = TreeState<MergedTree<typeof builtInReducers, E>> & {
+  readonly _persist?: PersistState;
 };
+
+/** The app's state, as its root reducer builds it. */
+export type RootState = StoreState<typeof appExtraReducers>;
+
+/** The squad builder's part of the state. */
+export type SquadBuilderState = RootState['squadBuilder'];
 
 /** The persistence settings of the built-in state tree; the store uses the same over its merged tree. */
 export const persistConfig = createPersistConfig(builtInReducers);
@@ -102,13 +96,19 @@ export function withStoreReset<S extends { auth?: unknown }>(reducer: SliceReduc
 }
 
 /** The root reducer of `createAppStore`: slices, extra reducers, the reset, then persistence. */
-export function createRootReducer(extraReducers: ReducerTree = {}) {
+export function createRootReducer<E extends ReducerTree = Record<never, never>>(
+  extraReducers: E = {} as E,
+): SliceReducer<StoreState<E>> {
   const tree = mergeReducerTrees(builtInReducers, extraReducers);
-  const combined = withStoreReset(withSquadHistory(combineTree(tree)) as SliceReducer<{ auth?: unknown }>);
-  const persisted = persistReducer(createPersistConfig(tree), combined as any);
-  // The persistence layer rebuilds the root record around its bookkeeping; freeze that too.
-  return (state: RootState | undefined, action: AnyAction): RootState => {
-    const next = persisted(state as any, action) as unknown as RootState;
-    return next === state || Object.isFrozen(next) ? next : Object.freeze(next);
+  const combined = withStoreReset(withSquadHistory(combineTree(tree)));
+  // The persistence layer adds its bookkeeping, `_persist`, to the tree's state.
+  const persisted = persistReducer(
+    createPersistConfig<TreeState<MergedTree<typeof builtInReducers, E>>>(tree),
+    combined,
+  ) as unknown as SliceReducer<StoreState<E>>;
+  // It rebuilds the root record around that bookkeeping; freeze that too.
+  return (state, action) => {
+    const next = persisted(state, action);
+    return next === state || Object.isFrozen(next) ? next : (Object.freeze(next) as StoreState<E>);
   };
 }

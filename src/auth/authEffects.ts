@@ -2,17 +2,18 @@ import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import type { AnyAction } from '../redux';
-import AuthActions, { type WithAuthState } from './authSlice';
+import AuthActions, { type AuthFailureRecord, type WithAuthState } from './authSlice';
+import { signInAnswer } from './signInAnswer';
 
 /** What these effects need of the service client. */
-export type AuthResponse = { status?: number; data: any; url: string; problem?: string | null };
+export type AuthResponse = { status?: number; data: unknown; url: string; problem?: string | null };
 export type AuthApi = {
   authorizeUser: (idToken: string, accessToken: string, nonce: string) => Promise<AuthResponse>;
   logout: () => Promise<AuthResponse>;
   setApiToken: (token?: string | null) => unknown;
 };
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -20,13 +21,14 @@ const isRecord = (value: unknown): value is Record<string, any> =>
  * headers; a token in a refused answer (one without a user) is left out too, since
  * the record is persisted as it stands.
  */
-const failureRecord = (response: AuthResponse) => {
+const failureRecord = (response: AuthResponse): AuthFailureRecord => {
   let data = response.data;
   if (isRecord(data) && 'token' in data) {
-    data = { ...data };
-    delete (data as Record<string, unknown>).token;
+    const copy: Record<string, unknown> = { ...data };
+    delete copy.token;
+    data = copy;
   }
-  const record: AuthResponse = { data, url: response.url };
+  const record: { -readonly [K in keyof AuthFailureRecord]: AuthFailureRecord[K] } = { data, url: response.url };
   if (response.status !== undefined) record.status = response.status;
   return record;
 };
@@ -36,9 +38,9 @@ export function* authorizeUser(
   { idToken, accessToken, nonce }: { idToken: string; accessToken: string; nonce: string },
 ): SagaIterator {
   const response: AuthResponse = yield call(api.authorizeUser, idToken, accessToken, nonce);
-  const body = response.data;
-  if (response.status === 200 && isRecord(body) && typeof body.token === 'string' && body.token && isRecord(body.user)) {
-    yield put(AuthActions.authorizeUserSuccess(body));
+  const signedIn = signInAnswer(response);
+  if (signedIn) {
+    yield put(AuthActions.authorizeUserSuccess(signedIn.answer));
   } else {
     yield put(AuthActions.authorizeUserFailure(failureRecord(response)));
   }

@@ -37,8 +37,9 @@ describe('auth slice', () => {
   });
 
   it('records a refused sign-in with its payload', () => {
-    const s = reducer(INITIAL_STATE, AuthActions.authorizeUserFailure({ status: 403 }));
-    expect(s.authorizeUserReq).toEqual({ fetching: false, error: true, payload: { status: 403 } });
+    const refused = { status: 403, data: { detail: 'no' }, url: 'http://service.test/api/users/login/brimlow/' };
+    const s = reducer(INITIAL_STATE, AuthActions.authorizeUserFailure(refused));
+    expect(s.authorizeUserReq).toEqual({ fetching: false, error: true, payload: refused });
     expect(s.apiToken).toBe('');
   });
 });

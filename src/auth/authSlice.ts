@@ -2,6 +2,10 @@ import { createActions, createReducer, defaultReqStateFactory, failureIn, reques
 import type { RequestStateType } from '../redux';
 import { randomBytes } from '../platform';
 import { NONCE_LENGTH, STATE_SECRET_LENGTH, randomString } from './randomString';
+import type { SignInAnswerType } from './signInAnswer';
+
+/** A refused sign-in as recorded: status, body (without any token) and address, never headers. */
+export type AuthFailureRecord = { readonly status?: number; readonly data: unknown; readonly url: string };
 
 export type UserProfileType = {
   readonly email: string;
@@ -22,7 +26,7 @@ export type AuthState = {
    * would pass the state check without it.
    */
   readonly oauthStateSecret: string;
-  readonly authorizeUserReq: RequestStateType;
+  readonly authorizeUserReq: RequestStateType<SignInAnswerType | AuthFailureRecord>;
   /** The service's account token; empty when signed out. */
   readonly apiToken: string;
   readonly userProfile: UserProfileType;
@@ -42,12 +46,17 @@ export const INITIAL_STATE: AuthState = Object.freeze({
   oauthNonce: '',
   oauthState: '/',
   oauthStateSecret: '',
-  authorizeUserReq: defaultReqStateFactory(),
+  authorizeUserReq: defaultReqStateFactory<SignInAnswerType | AuthFailureRecord>(),
   apiToken: '',
   userProfile: emptyProfile,
 });
 
-const { Types, Creators } = createActions({
+const { Types, Creators } = createActions<{
+  refreshAuthorizationUrl: { redirectUrl?: string | null };
+  authorizeUserRequest: { idToken: string; accessToken: string; nonce: string };
+  authorizeUserSuccess: { payload: SignInAnswerType };
+  authorizeUserFailure: { payload: AuthFailureRecord | null };
+}>()({
   refreshAuthorizationUrl: ['redirectUrl'],
   logout: [],
   authorizeUserRequest: ['idToken', 'accessToken', 'nonce'],
@@ -79,9 +88,9 @@ const logout = (): AuthState =>
     oauthStateSecret: freshStateSecret(),
   });
 
-const authorizeUserSuccess = (state: AuthState, action: { payload?: any }): AuthState => {
-  const settled = successIn('authorizeUserReq')(state as any, action) as unknown as AuthState;
-  const body = action.payload ?? {};
+const authorizeUserSuccess = (state: AuthState, action: { payload?: SignInAnswerType | null }): AuthState => {
+  const settled = successIn('authorizeUserReq')(state, action);
+  const body: Partial<SignInAnswerType> = action.payload ?? {};
   const user = body.user ?? {};
   return Object.freeze({
     ...settled,
@@ -99,9 +108,9 @@ const authorizeUserSuccess = (state: AuthState, action: { payload?: any }): Auth
 export const reducer = createReducer<AuthState>(INITIAL_STATE, {
   [Types.REFRESH_AUTHORIZATION_URL]: refreshAuthorizationUrl,
   [Types.LOGOUT]: logout,
-  [Types.AUTHORIZE_USER_REQUEST]: (s, a) => requestIn('authorizeUserReq')(s as any, a) as unknown as AuthState,
+  [Types.AUTHORIZE_USER_REQUEST]: requestIn('authorizeUserReq'),
   [Types.AUTHORIZE_USER_SUCCESS]: authorizeUserSuccess,
-  [Types.AUTHORIZE_USER_FAILURE]: (s, a) => failureIn('authorizeUserReq')(s as any, a) as unknown as AuthState,
+  [Types.AUTHORIZE_USER_FAILURE]: failureIn('authorizeUserReq'),
 });
 
 /** Signed in exactly when the account token is not empty. */

@@ -1,5 +1,6 @@
 export { default, default as AuthActions, AuthTypes, INITIAL_STATE, reducer, isAuthorized } from './authSlice';
-export type { AuthState, UserProfileType, WithAuthState } from './authSlice';
+export type { AuthFailureRecord, AuthState, UserProfileType, WithAuthState } from './authSlice';
+export { signInAnswer, type SignInAnswerType, type SignInUserType } from './signInAnswer';
 export { NONCE_ALPHABET, NONCE_LENGTH, randomString } from './randomString';
 export type { RandomSource } from './randomString';
 export {

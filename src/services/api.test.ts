@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { createAnalytics, memoryTransport } from '../app/analytics';
-import { create, type ApiResponse } from './api';
+import { ANSWERS, create, type ApiResponse, type CheckedOperation } from './api';
 import { installApiMonitors } from './monitors';
-import { json, startTestServer, text } from './testServer';
+import { json, startTestServer, text } from './__testUtils__/testServer';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -111,6 +111,34 @@ describe('endpoints', () => {
     const response = await client().fetchUserSquadPDF('s');
     expect(response.data).toBeInstanceOf(Uint8Array);
     expect(Array.from(response.data as Uint8Array)).toEqual(Array.from(bytes));
+  });
+});
+
+describe('answers that count', () => {
+  const answered = (status: number | undefined, data: unknown): ApiResponse => ({
+    data,
+    url: 'http://service.test/api/x',
+    ...(status === undefined ? {} : { status }),
+  });
+
+  it.each<[string, CheckedOperation, number | undefined, unknown, unknown]>([
+    ['a list under its field is the answer', 'getPilots', 200, { cards: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a 200 without its list is no answer', 'getPilots', 200, { results: [] }, null],
+    ['a list that is not a list is no answer', 'getUserSquads', 200, { squads: 'none' }, null],
+    ['another status is no answer, list or not', 'getPatchNotes', 500, { patch_notes: [] }, null],
+    ['no status at all (time-out) is no answer', 'getMetadata', undefined, { factions: [] }, null],
+    ['a record body is the answer', 'getCardsVersion', 200, { version: '7' }, { version: '7' }],
+    ['text where a record belongs is no answer', 'getCardsVersion', 200, '<html>', null],
+    ['a list where a record belongs is no answer', 'userSquadDetails', 200, [], null],
+    ['a save answers 200 or 201', 'saveUserSquad', 201, { id: 's' }, { id: 's' }],
+    ['a removal counts by its status alone, empty body included', 'removeCustomFormatFromUserAccount', 204, '', ''],
+    ['a removal answered 200 is no answer', 'deleteUserSquad', 200, {}, null],
+    ['a sign-in without its user is refused, token or not', 'authorizeUser', 200, { token: 't' }, null],
+    ['a sign-in with an empty token is refused', 'authorizeUser', 200, { token: '', user: {} }, null],
+    ['a sign-in with token and user counts', 'authorizeUser', 200, { token: 't', user: {} }, { token: 't', user: {} }],
+  ])('%s', (_name, operation, status, data, expected) => {
+    const checked = ANSWERS[operation](answered(status, data));
+    expect(checked === null ? null : checked.answer).toEqual(expected);
   });
 });
 

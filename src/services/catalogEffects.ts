@@ -2,92 +2,74 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { ownedCountIn, type CollectionEntry } from '../app/slices';
-import { mapAppUserSquadToApiFormat } from '../squad';
-import type { UserSquadType } from '../squad';
+import { ownedCountIn } from '../app/slices';
+import type { RequestActionOf } from '../redux';
+import { mapAppUserSquadToApiFormat, type GameModeType } from '../squad';
 import {
-  CardsVersionActions,
-  FragileRequestsActions,
-  GameExpansionsActions,
-  GameModeListActions,
-  MetadataActions,
-  PatchNotesActions,
-  PilotsActions,
-  UpgradesActions,
+  CardsVersionRequest,
+  FetchAllUpgradesRequest,
+  GameExpansionDetailsRequest,
+  GameExpansionsRequest,
+  GameModeListRequest,
+  MetadataRequest,
+  PatchNotesRequest,
+  PilotUpgradesRequest,
+  PilotsRequest,
+  SearchCardsRequest,
+  SetUserGameExpansionRequest,
 } from './actions';
-import type { ApiResponse, ApiService, SearchParamsType } from './api';
-import { isRecord, listField } from './effectUtils';
+import { ANSWERS, type AnswerOf, type ApiResponse, type ApiService } from './api';
+import { requestEffect } from './effectUtils';
 
-type ApiCall = (...args: any[]) => Promise<ApiResponse>;
-
-export function* getGameModeList(api: ApiService, { includeGameFormats }: { includeGameFormats?: boolean }): SagaIterator {
-  const response: ApiResponse = yield call(api.getGameModeList as ApiCall);
-  const modes = response.status === 200 ? listField(response, 'game_modes') : undefined;
+export function* getGameModeList(
+  api: ApiService,
+  { includeGameFormats }: RequestActionOf<typeof GameModeListRequest>,
+): SagaIterator {
+  const { success, failure } = GameModeListRequest.creators;
+  const response: ApiResponse = yield call(api.getGameModeList);
+  const modes = ANSWERS.getGameModeList(response)?.answer;
   if (!modes) {
-    yield put(GameModeListActions.gameModeListFailure());
+    yield put(failure());
     return;
   }
   const sorted = [...modes].sort((a, b) => Number(a?.id) - Number(b?.id));
   if (!includeGameFormats) {
-    yield put(GameModeListActions.gameModeListSuccess(sorted));
+    yield put(success(sorted));
     return;
   }
   const formatsResponse: ApiResponse = yield call(
-    api.getGameFormatsList as ApiCall,
+    api.getGameFormatsList,
     sorted.map((mode) => mode.id),
   );
   // Without the formats the modes cannot be played: record a failure, not modes without formats.
-  const formats = formatsResponse.status === 200 ? listField(formatsResponse, 'game_formats') : undefined;
+  const formats = ANSWERS.getGameFormatsList(formatsResponse)?.answer;
   if (!formats) {
-    yield put(GameModeListActions.gameModeListFailure());
+    yield put(failure());
     return;
   }
-  const groups = new Map<unknown, unknown[]>();
+  const groups = new Map<unknown, AnswerOf<'getGameFormatsList'>[number][]>();
   for (const format of formats) {
     const key = format?.game_mode;
     if (!groups.has(key)) groups.set(key, []);
     groups.get(key)!.push(format);
   }
-  yield put(
-    GameModeListActions.gameModeListSuccess(sorted.map((mode) => ({ ...mode, gameFormats: groups.get(mode.id) ?? [] }))),
-  );
+  yield put(success(sorted.map((mode): GameModeType => ({ ...mode, gameFormats: groups.get(mode.id) ?? [] }))));
 }
 
-export function* getCardsVersion(api: ApiService): SagaIterator {
-  const response: ApiResponse = yield call(api.getCardsVersion as ApiCall);
-  if (response.status === 200 && isRecord(response.data)) yield put(CardsVersionActions.cardsVersionSuccess(response.data));
-  else yield put(CardsVersionActions.cardsVersionFailure());
-}
+export const getCardsVersion = requestEffect('getCardsVersion', CardsVersionRequest, 'getCardsVersion')(() => []);
 
-export function* getMetadata(api: ApiService): SagaIterator {
-  const response: ApiResponse = yield call(api.getMetadata as ApiCall);
-  if (response.status === 200 && isRecord(response.data)) yield put(MetadataActions.metadataSuccess(response.data));
-  else yield put(MetadataActions.metadataFailure());
-}
+export const getMetadata = requestEffect('getMetadata', MetadataRequest, 'getMetadata')(() => []);
 
-export function* getPatchNotes(api: ApiService): SagaIterator {
-  const response: ApiResponse = yield call(api.getPatchNotes as ApiCall);
-  const notes = response.status === 200 ? listField(response, 'patch_notes') : undefined;
-  if (notes) yield put(PatchNotesActions.patchNotesSuccess(notes));
-  else yield put(PatchNotesActions.patchNotesFailure());
-}
+export const getPatchNotes = requestEffect('getPatchNotes', PatchNotesRequest, 'getPatchNotes')(() => []);
 
-export function* getPilots(
-  api: ApiService,
-  { data }: { data?: { factionId?: number | null; gameFormatId?: number | string | null } },
-): SagaIterator {
-  const response: ApiResponse = yield call(api.getPilots as ApiCall, data?.factionId, data?.gameFormatId);
-  const cards = response.status === 200 ? listField(response, 'cards') : undefined;
-  if (cards) yield put(PilotsActions.pilotsSuccess(cards));
-  else yield put(PilotsActions.pilotsFailure());
-}
+export const getPilots = requestEffect('getPilots', PilotsRequest, 'getPilots')(({ data }) => [
+  data?.factionId,
+  data?.gameFormatId,
+]);
 
-export function* searchForCards(api: ApiService, { searchParams }: { searchParams: SearchParamsType }): SagaIterator {
-  const response: ApiResponse = yield call(api.searchForCards as ApiCall, searchParams ?? {});
-  const cards = response.status === 200 ? listField(response, 'cards') : undefined;
-  if (cards) yield put(FragileRequestsActions.searchCardsSuccess(cards));
-  else yield put(FragileRequestsActions.searchCardsFailure());
-}
+export const searchForCards = requestEffect('searchForCards', SearchCardsRequest, 'searchForCards')(({ searchParams }) => [
+  searchParams ?? {},
+]);
 
 /** A cost read as a whole number from the start of its text; NaN when it does not start with a digit. */
 export const leadingCost = (cost: unknown): number => {
@@ -110,87 +92,67 @@ export function sortUpgradesByCost<T extends { cost?: unknown }>(cards: readonly
   return cards.map((card) => (Number.isNaN(leadingCost(card?.cost)) ? card : ranked[next++].card));
 }
 
-export function* getUpgradesForPilotSlot(
-  api: ApiService,
-  { pilotIndex, upgradeTypeId, targetSquad }: { pilotIndex: number; upgradeTypeId: number; targetSquad: UserSquadType },
-): SagaIterator {
-  const squad = mapAppUserSquadToApiFormat(targetSquad);
-  const response: ApiResponse = yield call(api.getUpgradesForPilotSlot as ApiCall, pilotIndex, upgradeTypeId, squad);
-  const cards = response.status === 200 ? listField(response, 'cards') : undefined;
-  if (cards) yield put(UpgradesActions.pilotUpgradesSuccess(sortUpgradesByCost(cards)));
-  else yield put(UpgradesActions.pilotUpgradesFailure());
-}
+export const getUpgradesForPilotSlot = requestEffect('getUpgradesForPilotSlot', PilotUpgradesRequest, 'getUpgradesForPilotSlot')(
+  ({ pilotIndex, upgradeTypeId, targetSquad }) => [pilotIndex, upgradeTypeId, mapAppUserSquadToApiFormat(targetSquad)],
+  sortUpgradesByCost,
+);
 
-export function* getAllUpgrades(api: ApiService): SagaIterator {
-  const response: ApiResponse = yield call(api.getUpgrades as ApiCall);
-  const cards = response.status === 200 ? listField(response, 'cards') : undefined;
-  if (cards) yield put(UpgradesActions.fetchAllUpgradesSuccess(cards));
-  else yield put(UpgradesActions.fetchAllUpgradesFailure());
-}
+export const getAllUpgrades = requestEffect('getAllUpgrades', FetchAllUpgradesRequest, 'getUpgrades')(() => []);
 
 export function* fetchGameExpansions(
   api: ApiService,
-  { withUserOwnedQuantity }: { withUserOwnedQuantity?: boolean },
+  { withUserOwnedQuantity }: RequestActionOf<typeof GameExpansionsRequest>,
 ): SagaIterator {
-  const response: ApiResponse = yield call(api.getAvailableGameExpansions as ApiCall);
-  const expansions = response.status === 200 ? listField(response, 'extensions') : undefined;
+  const { success, failure } = GameExpansionsRequest.creators;
+  const response: ApiResponse = yield call(api.getAvailableGameExpansions);
+  const expansions = ANSWERS.getAvailableGameExpansions(response)?.answer;
   if (!expansions) {
-    yield put(GameExpansionsActions.gameExpansionsFailure());
+    yield put(failure());
     return;
   }
   if (!withUserOwnedQuantity) {
-    yield put(GameExpansionsActions.gameExpansionsSuccess(expansions));
+    yield put(success(expansions));
     return;
   }
-  const collection: CollectionEntry[] | undefined = yield call(fetchOwnedCollection, api);
+  const collection: AnswerOf<'getUserGameExpansionsQuantity'> | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
-    yield put(GameExpansionsActions.gameExpansionsFailure());
+    yield put(failure());
     return;
   }
-  yield put(
-    GameExpansionsActions.gameExpansionsSuccess(
-      expansions.map((expansion) => ({ ...expansion, count: ownedCountIn(collection, expansion?.id) })),
-    ),
-  );
+  yield put(success(expansions.map((expansion) => ({ ...expansion, count: ownedCountIn(collection, expansion?.id) }))));
 }
 
 /** The user's owned counts, or nothing when they could not be had. */
 function* fetchOwnedCollection(api: ApiService): SagaIterator {
-  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity as ApiCall);
-  return owned.status === 200 ? listField<CollectionEntry>(owned, 'collection') : undefined;
+  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity);
+  return ANSWERS.getUserGameExpansionsQuantity(owned)?.answer;
 }
 
 export function* fetchGameExpansionDetails(
   api: ApiService,
-  { expansionId, withUserOwnedQuantity }: { expansionId: number | string; withUserOwnedQuantity?: boolean },
+  { expansionId, withUserOwnedQuantity }: RequestActionOf<typeof GameExpansionDetailsRequest>,
 ): SagaIterator {
-  const response: ApiResponse = yield call(api.getGameExpansionDetails as ApiCall, expansionId);
-  if (response.status !== 200 || !isRecord(response.data)) {
-    yield put(GameExpansionsActions.gameExpansionDetailsFailure());
+  const { success, failure } = GameExpansionDetailsRequest.creators;
+  const response: ApiResponse = yield call(api.getGameExpansionDetails, expansionId);
+  const expansion = ANSWERS.getGameExpansionDetails(response)?.answer;
+  if (!expansion) {
+    yield put(failure());
     return;
   }
-  const expansion = response.data;
   if (!withUserOwnedQuantity) {
-    yield put(GameExpansionsActions.gameExpansionDetailsSuccess(expansion));
+    yield put(success(expansion));
     return;
   }
-  const collection: CollectionEntry[] | undefined = yield call(fetchOwnedCollection, api);
+  const collection: AnswerOf<'getUserGameExpansionsQuantity'> | undefined = yield call(fetchOwnedCollection, api);
   if (!collection) {
-    yield put(GameExpansionsActions.gameExpansionDetailsFailure());
+    yield put(failure());
     return;
   }
-  yield put(GameExpansionsActions.gameExpansionDetailsSuccess({ ...expansion, count: ownedCountIn(collection, expansion.id) }));
+  yield put(success({ ...expansion, count: ownedCountIn(collection, expansion.id) }));
 }
 
-export function* setUserGameExpansionCount(
-  api: ApiService,
-  { expansionId, count }: { expansionId: number | string; count: number },
-): SagaIterator {
-  const response: ApiResponse = yield call(api.setUserGameExpansionCount as ApiCall, expansionId, count);
-  if (response.status === 200 && isRecord(response.data)) {
-    yield put(FragileRequestsActions.setUserGameExpansionSuccess(response.data));
-  } else {
-    yield put(FragileRequestsActions.setUserGameExpansionFailure());
-  }
-}
-
+export const setUserGameExpansionCount = requestEffect(
+  'setUserGameExpansionCount',
+  SetUserGameExpansionRequest,
+  'setUserGameExpansionCount',
+)(({ expansionId, count }) => [expansionId, count]);

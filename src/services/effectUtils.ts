@@ -1,20 +1,14 @@
-import { put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { AnyAction } from '../redux';
-import type { ApiResponse } from './api';
+import type { AnyAction, AnyRequestDeclaration, PayloadOf, RequestActionOf } from '../redux';
+import { ANSWERS, type AnswerOf, type ApiResponse, type ApiService, type Checked, type CheckedOperation } from './api';
 
-export type Handler<A = any, S = any> = (api: S, action: A) => SagaIterator;
+/** An effect: started by a watcher with the client and the action it took. */
+export type Handler<A, S = ApiService> = (api: S, action: A) => SagaIterator;
 
-/** A body that is a plain record (not text, not a list). */
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The list under `field` of a body, or undefined when the body has no such list. */
-export const listField = <T = any>(response: ApiResponse, field: string): T[] | undefined => {
-  const body = response.data;
-  return isRecord(body) && Array.isArray(body[field]) ? (body[field] as T[]) : undefined;
-};
+/** What a handler may be given for any row of the table: the row checks the action's type. */
+export type AnyHandler = Handler<never>;
 
 /**
  * Guards a handler: anything it throws becomes the row's failure action (or a
@@ -31,4 +25,51 @@ export function guarded<A, S>(handler: Handler<A, S>, failure?: () => AnyAction)
   };
   Object.defineProperty(wrapped, 'name', { value: handler.name });
   return wrapped;
+}
+
+/** Names an effect made by a factory, for the warnings of `guarded`. */
+export const named = <H extends Handler<never, never>>(name: string, handler: H): H =>
+  Object.defineProperty(handler, 'name', { value: name });
+
+type ToPayload<K extends CheckedOperation, R extends AnyRequestDeclaration> = (answer: AnswerOf<K>) => PayloadOf<R>;
+
+/**
+ * The fields of a request's action, whatever its type: the same effect also
+ * runs on other actions (the list asked for again after a deletion).
+ */
+export type RequestFields<R extends AnyRequestDeclaration> = Omit<RequestActionOf<R>, 'type'>;
+
+/**
+ * The handler of a request whose effect is one call: it makes the call with
+ * the arguments taken from the action and settles the request's record with
+ * the call's checked answer (made into the payload by `toPayload` when the
+ * answer is not the payload as it stands), or with a failure when the answer
+ * does not count.
+ *
+ *   requestEffect('getPilots', PilotsRequest, 'getPilots')(({ data }) => [data?.factionId, data?.gameFormatId])
+ */
+export function requestEffect<R extends AnyRequestDeclaration, K extends CheckedOperation>(
+  name: string,
+  request: R,
+  operation: K,
+) {
+  const settle = request.creators as unknown as {
+    readonly success: (payload: PayloadOf<R>) => AnyAction;
+    readonly failure: () => AnyAction;
+  };
+  const check = ANSWERS[operation] as (response: ApiResponse) => Checked<AnswerOf<K>>;
+  return (
+    args: (action: RequestFields<R>) => Parameters<ApiService[K]>,
+    ...[toPayload]: AnswerOf<K> extends PayloadOf<R> ? [toPayload?: ToPayload<K, R>] : [toPayload: ToPayload<K, R>]
+  ): Handler<RequestFields<R>> =>
+    named(name, function* (api: ApiService, action: RequestFields<R>): SagaIterator {
+      const send = api[operation] as (...params: Parameters<ApiService[K]>) => Promise<ApiResponse>;
+      const response: ApiResponse = yield call(send, ...args(action));
+      const checked = check(response);
+      if (!checked) {
+        yield put(settle.failure());
+        return;
+      }
+      yield put(settle.success(toPayload ? toPayload(checked.answer) : (checked.answer as PayloadOf<R>)));
+    });
 }

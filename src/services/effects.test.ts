@@ -10,10 +10,10 @@ import {
   UserSquadsActions,
   STORE_REHYDRATED,
 } from './actions';
-import { controlledApi } from './controlledApi';
+import { controlledApi } from './__testUtils__/controlledApi';
 import { sortUpgradesByCost } from './catalogEffects';
 import { sortSquadsByName, toCustomFormatBody } from './squadEffects';
-import { createEffectTestStore } from './testStore';
+import { createEffectTestStore } from './__testUtils__/testStore';
 
 const setup = () => {
   const client = controlledApi();

@@ -6,22 +6,35 @@ import { all, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { authorizeUser, logout, setApiToken } from '../auth';
-import type { AnyAction } from '../redux';
+import type { ActionsOf, AnyAction } from '../redux';
 import {
   AuthActions,
+  AuthTypes,
   CollectionCardsActions,
-  CustomFormatsActions,
-  FragileRequestsActions,
-  GameExpansionsActions,
-  GameModeListActions,
+  CollectionCardsTypes,
   CardsVersionActions,
+  CardsVersionTypes,
+  CustomFormatsActions,
+  CustomFormatsTypes,
+  FragileRequestsActions,
+  FragileRequestsTypes,
+  GameExpansionsActions,
+  GameExpansionsTypes,
+  GameModeListActions,
+  GameModeListTypes,
   MetadataActions,
+  MetadataTypes,
   PatchNotesActions,
+  PatchNotesTypes,
   PilotsActions,
+  PilotsTypes,
   SharedSquadActions,
-  UpgradesActions,
-  UserSquadsActions,
+  SharedSquadTypes,
   STORE_REHYDRATED,
+  UpgradesActions,
+  UpgradesTypes,
+  UserSquadsActions,
+  UserSquadsTypes,
 } from './actions';
 import type { ApiService } from './api';
 import { api as sharedApi } from './sharedApi';
@@ -38,7 +51,7 @@ import {
   searchForCards,
   setUserGameExpansionCount,
 } from './catalogEffects';
-import { guarded, type Handler } from './effectUtils';
+import { guarded, type AnyHandler, type Handler } from './effectUtils';
 import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
 import {
   deleteUserSquad,
@@ -56,49 +69,71 @@ import {
   userSquadDetails,
 } from './squadEffects';
 
+/** Every action a row of the table may take. */
+type TableAction =
+  | ActionsOf<typeof AuthActions>
+  | ActionsOf<typeof CardsVersionActions>
+  | ActionsOf<typeof CustomFormatsActions>
+  | ActionsOf<typeof FragileRequestsActions>
+  | ActionsOf<typeof GameExpansionsActions>
+  | ActionsOf<typeof GameModeListActions>
+  | ActionsOf<typeof MetadataActions>
+  | ActionsOf<typeof PatchNotesActions>
+  | ActionsOf<typeof PilotsActions>
+  | ActionsOf<typeof UpgradesActions>
+  | ActionsOf<typeof UserSquadsActions>
+  | ActionsOf<typeof SharedSquadActions>
+  | ActionsOf<typeof CollectionCardsActions>
+  | { readonly type: typeof STORE_REHYDRATED };
 
+type Row = readonly [pattern: string | readonly string[], handler: AnyHandler, failure?: () => AnyAction];
 
-type Row = readonly [pattern: string | readonly string[], handler: Handler<any, ApiService>, failure?: () => AnyAction];
+/** A row whose handler is checked against the actions its pattern takes. */
+const row = <T extends TableAction['type']>(
+  pattern: T | readonly T[],
+  handler: Handler<Extract<TableAction, { readonly type: T }>>,
+  failure?: () => AnyAction,
+): Row => [pattern, handler as AnyHandler, failure];
 
 export const EFFECT_TABLE: readonly Row[] = [
-  /* 1 */ ['GAME_MODE_LIST_REQUEST', getGameModeList, GameModeListActions.gameModeListFailure],
-  /* 2 */ ['CARDS_VERSION_REQUEST', getCardsVersion, CardsVersionActions.cardsVersionFailure],
-  /* 3 */ ['CUSTOM_FORMATS_REQUEST', getCustomFormats, CustomFormatsActions.customFormatsFailure],
-  /* 4 */ ['CUSTOM_FORMAT_DETAILS_REQUEST', getCustomFormatDetails, CustomFormatsActions.customFormatDetailsFailure],
-  /* 5 */ ['METADATA_REQUEST', getMetadata, MetadataActions.metadataFailure],
-  /* 6 */ ['PATCH_NOTES_REQUEST', getPatchNotes, PatchNotesActions.patchNotesFailure],
-  /* 7 */ ['PILOTS_REQUEST', getPilots, PilotsActions.pilotsFailure],
-  /* 8 */ ['DELETE_CUSTOM_FORMAT_REQUEST', removeCustomFormatFromUserAccount, FragileRequestsActions.deleteCustomFormatFailure],
-  /* 9 */ ['DELETE_CUSTOM_FORMAT_SUCCESS', getCustomFormats, CustomFormatsActions.customFormatsFailure],
-  /* 10 */ ['IMPORT_CUSTOM_FORMAT_REQUEST', importCustomFormat, FragileRequestsActions.importCustomFormatFailure],
-  /* 11 */ ['SEARCH_CARDS_REQUEST', searchForCards, FragileRequestsActions.searchCardsFailure],
-  /* 12 */ ['SAVE_CUSTOM_FORMAT_REQUEST', saveCustomFormat, FragileRequestsActions.saveCustomFormatFailure],
-  /* 13 */ ['SAVE_USER_SQUAD_REQUEST', saveUserSquad, FragileRequestsActions.saveUserSquadFailure],
-  /* 14 */ ['NORMALIZE_USER_SQUAD_REQUEST', normalizeUserSquad, FragileRequestsActions.normalizeUserSquadFailure],
-  /* 15 */ ['FETCH_USER_SQUAD_PDF_REQUEST', fetchUserSquadPDF, FragileRequestsActions.fetchUserSquadPdfFailure],
-  /* 16 */ ['FETCH_FORUM_SHARE_REQUEST', fetchUserSquadForumText, FragileRequestsActions.fetchForumShareFailure],
-  /* 17 */ ['FETCH_QR_CODE_REQUEST', fetchUserSquadQRCode, FragileRequestsActions.fetchQrCodeFailure],
-  /* 18 */ ['FETCH_USER_SQUADS_REQUEST', fetchUserSquads, UserSquadsActions.fetchUserSquadsFailure],
-  /* 19 */ ['DELETE_USER_SQUAD_SUCCESS', fetchUserSquads, UserSquadsActions.fetchUserSquadsFailure],
-  /* 20 */ ['DELETE_USER_SQUAD_REQUEST', deleteUserSquad, UserSquadsActions.deleteUserSquadFailure],
-  /* 21 */ ['USER_SQUAD_DETAILS_REQUEST', userSquadDetails, UserSquadsActions.userSquadDetailsFailure],
-  /* 22 */ ['PILOT_UPGRADES_REQUEST', getUpgradesForPilotSlot, UpgradesActions.pilotUpgradesFailure],
-  /* 23 */ ['FETCH_ALL_UPGRADES_REQUEST', getAllUpgrades, UpgradesActions.fetchAllUpgradesFailure],
-  /* 24 */ ['LOGOUT', logout],
-  /* 25 */ ['AUTHORIZE_USER_REQUEST', authorizeUser, () => AuthActions.authorizeUserFailure(null)],
-  /* 26 */ [['AUTHORIZE_USER_SUCCESS', 'LOGOUT', STORE_REHYDRATED], setApiToken],
-  /* 27 */ ['GAME_EXPANSIONS_REQUEST', fetchGameExpansions, GameExpansionsActions.gameExpansionsFailure],
-  /* 28 */ ['GAME_EXPANSION_DETAILS_REQUEST', fetchGameExpansionDetails, GameExpansionsActions.gameExpansionDetailsFailure],
-  /* 29 */ ['SET_USER_GAME_EXPANSION_REQUEST', setUserGameExpansionCount, FragileRequestsActions.setUserGameExpansionFailure],
-  /* 30 */ ['SHARED_SQUAD_REQUEST', getSharedSquad, SharedSquadActions.sharedSquadFailure],
-  /* 31 */ ['COLLECTION_CARDS_REQUEST', fetchCollectionCards, CollectionCardsActions.collectionCardsFailure],
+  /* 1 */ row(GameModeListTypes.GAME_MODE_LIST_REQUEST, getGameModeList, GameModeListActions.gameModeListFailure),
+  /* 2 */ row(CardsVersionTypes.CARDS_VERSION_REQUEST, getCardsVersion, CardsVersionActions.cardsVersionFailure),
+  /* 3 */ row(CustomFormatsTypes.CUSTOM_FORMATS_REQUEST, getCustomFormats, CustomFormatsActions.customFormatsFailure),
+  /* 4 */ row(CustomFormatsTypes.CUSTOM_FORMAT_DETAILS_REQUEST, getCustomFormatDetails, CustomFormatsActions.customFormatDetailsFailure),
+  /* 5 */ row(MetadataTypes.METADATA_REQUEST, getMetadata, MetadataActions.metadataFailure),
+  /* 6 */ row(PatchNotesTypes.PATCH_NOTES_REQUEST, getPatchNotes, PatchNotesActions.patchNotesFailure),
+  /* 7 */ row(PilotsTypes.PILOTS_REQUEST, getPilots, PilotsActions.pilotsFailure),
+  /* 8 */ row(FragileRequestsTypes.DELETE_CUSTOM_FORMAT_REQUEST, removeCustomFormatFromUserAccount, FragileRequestsActions.deleteCustomFormatFailure),
+  /* 9 */ row(FragileRequestsTypes.DELETE_CUSTOM_FORMAT_SUCCESS, getCustomFormats, CustomFormatsActions.customFormatsFailure),
+  /* 10 */ row(FragileRequestsTypes.IMPORT_CUSTOM_FORMAT_REQUEST, importCustomFormat, FragileRequestsActions.importCustomFormatFailure),
+  /* 11 */ row(FragileRequestsTypes.SEARCH_CARDS_REQUEST, searchForCards, FragileRequestsActions.searchCardsFailure),
+  /* 12 */ row(FragileRequestsTypes.SAVE_CUSTOM_FORMAT_REQUEST, saveCustomFormat, FragileRequestsActions.saveCustomFormatFailure),
+  /* 13 */ row(FragileRequestsTypes.SAVE_USER_SQUAD_REQUEST, saveUserSquad, FragileRequestsActions.saveUserSquadFailure),
+  /* 14 */ row(FragileRequestsTypes.NORMALIZE_USER_SQUAD_REQUEST, normalizeUserSquad, FragileRequestsActions.normalizeUserSquadFailure),
+  /* 15 */ row(FragileRequestsTypes.FETCH_USER_SQUAD_PDF_REQUEST, fetchUserSquadPDF, FragileRequestsActions.fetchUserSquadPdfFailure),
+  /* 16 */ row(FragileRequestsTypes.FETCH_FORUM_SHARE_REQUEST, fetchUserSquadForumText, FragileRequestsActions.fetchForumShareFailure),
+  /* 17 */ row(FragileRequestsTypes.FETCH_QR_CODE_REQUEST, fetchUserSquadQRCode, FragileRequestsActions.fetchQrCodeFailure),
+  /* 18 */ row(UserSquadsTypes.FETCH_USER_SQUADS_REQUEST, fetchUserSquads, UserSquadsActions.fetchUserSquadsFailure),
+  /* 19 */ row(UserSquadsTypes.DELETE_USER_SQUAD_SUCCESS, fetchUserSquads, UserSquadsActions.fetchUserSquadsFailure),
+  /* 20 */ row(UserSquadsTypes.DELETE_USER_SQUAD_REQUEST, deleteUserSquad, UserSquadsActions.deleteUserSquadFailure),
+  /* 21 */ row(UserSquadsTypes.USER_SQUAD_DETAILS_REQUEST, userSquadDetails, UserSquadsActions.userSquadDetailsFailure),
+  /* 22 */ row(UpgradesTypes.PILOT_UPGRADES_REQUEST, getUpgradesForPilotSlot, UpgradesActions.pilotUpgradesFailure),
+  /* 23 */ row(UpgradesTypes.FETCH_ALL_UPGRADES_REQUEST, getAllUpgrades, UpgradesActions.fetchAllUpgradesFailure),
+  /* 24 */ row(AuthTypes.LOGOUT, logout),
+  /* 25 */ row(AuthTypes.AUTHORIZE_USER_REQUEST, authorizeUser, () => AuthActions.authorizeUserFailure(null)),
+  /* 26 */ row([AuthTypes.AUTHORIZE_USER_SUCCESS, AuthTypes.LOGOUT, STORE_REHYDRATED], setApiToken),
+  /* 27 */ row(GameExpansionsTypes.GAME_EXPANSIONS_REQUEST, fetchGameExpansions, GameExpansionsActions.gameExpansionsFailure),
+  /* 28 */ row(GameExpansionsTypes.GAME_EXPANSION_DETAILS_REQUEST, fetchGameExpansionDetails, GameExpansionsActions.gameExpansionDetailsFailure),
+  /* 29 */ row(FragileRequestsTypes.SET_USER_GAME_EXPANSION_REQUEST, setUserGameExpansionCount, FragileRequestsActions.setUserGameExpansionFailure),
+  /* 30 */ row(SharedSquadTypes.SHARED_SQUAD_REQUEST, getSharedSquad, SharedSquadActions.sharedSquadFailure),
+  /* 31 */ row(CollectionCardsTypes.COLLECTION_CARDS_REQUEST, fetchCollectionCards, CollectionCardsActions.collectionCardsFailure),
 ];
 
 /** Started once with the store; every handler gets the shared client (or the one given) and its action. */
 export function* rootSaga(service: ApiService = sharedApi): SagaIterator {
   yield all(
     EFFECT_TABLE.map(([pattern, handler, failure]) =>
-      takeLatest(pattern as string | string[], guarded(handler, failure), service),
+      takeLatest(pattern as string | string[], guarded<AnyAction, ApiService>(handler as Handler<AnyAction>, failure), service),
     ),
   );
 }

@@ -88,7 +88,7 @@ describe('the collection for the builder', () => {
     expect(asked).toEqual(['1', '3', '4']);
     expect(first.put).toEqual(['COLLECTION_CARDS_REQUEST', 'COLLECTION_CARDS_SUCCESS']);
     expect(Object.keys(first.state.collectionCards.cardLists)).toEqual(['1', '3']);
-    expect(first.state.collectionCards.collectionCardsReq.payload).toEqual(collection);
+    expect(first.state.collectionCards.collectionCardsReq.payload?.collection).toEqual(collection);
 
     asked.length = 0;
     const again = await run(fetchCollectionCards, api, Slices.CollectionCardsActions.collectionCardsRequest(), first.state);

@@ -2,24 +2,22 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { missingCardLists, selectKeptCardLists } from '../app/slices';
+import type { RequestActionOf } from '../redux';
 import { copiesInCardList, mapApiSquadDetailsToAppFormat, type CardCopies } from '../squad';
-import { missingCardLists, selectKeptCardLists, type CollectionEntry } from '../app/slices';
-import { CollectionCardsActions, SharedSquadActions } from './actions';
-import type { ApiResponse, ApiService } from './api';
-import { isRecord, listField } from './effectUtils';
+import { CollectionCardsRequest, SharedSquadRequest } from './actions';
+import { ANSWERS, type ApiResponse, type ApiService } from './api';
 
-type ApiCall = (...args: any[]) => Promise<ApiResponse>;
-
-export function* getSharedSquad(api: ApiService, { data: squadId }: { data: string }): SagaIterator {
-  const response: ApiResponse = yield call(api.getSharedSquad as ApiCall, squadId);
-  if (response.status === 200 && isRecord(response.data)) {
-    const squad = mapApiSquadDetailsToAppFormat(response.data as any);
-    yield put(SharedSquadActions.sharedSquadSuccess({ squadId, squad }));
+export function* getSharedSquad(api: ApiService, { data: squadId }: RequestActionOf<typeof SharedSquadRequest>): SagaIterator {
+  const response: ApiResponse = yield call(api.getSharedSquad, squadId);
+  const details = ANSWERS.getSharedSquad(response)?.answer;
+  if (details) {
+    yield put(SharedSquadRequest.creators.success({ squadId, squad: mapApiSquadDetailsToAppFormat(details) }));
   } else if (response.status === 404) {
     // The service has no such squad: deleted, or never saved. That is an answer, not a failure.
-    yield put(SharedSquadActions.sharedSquadSuccess({ squadId, squad: null }));
+    yield put(SharedSquadRequest.creators.success({ squadId, squad: null }));
   } else {
-    yield put(SharedSquadActions.sharedSquadFailure());
+    yield put(SharedSquadRequest.creators.failure());
   }
 }
 
@@ -29,18 +27,19 @@ export function* getSharedSquad(api: ApiService, { data: squadId }: { data: stri
  * counts still count.
  */
 export function* fetchCollectionCards(api: ApiService): SagaIterator {
-  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity as ApiCall);
-  const collection = owned.status === 200 ? listField<CollectionEntry>(owned, 'collection') : undefined;
+  const owned: ApiResponse = yield call(api.getUserGameExpansionsQuantity);
+  const collection = ANSWERS.getUserGameExpansionsQuantity(owned)?.answer;
   if (!collection) {
-    yield put(CollectionCardsActions.collectionCardsFailure());
+    yield put(CollectionCardsRequest.creators.failure());
     return;
   }
   const kept: Readonly<Record<string, unknown>> = yield select(selectKeptCardLists);
   const missing = missingCardLists(collection, kept);
-  const answers: ApiResponse[] = yield all(missing.map((id) => call(api.getGameExpansionDetails as ApiCall, id)));
+  const answers: ApiResponse[] = yield all(missing.map((id) => call(api.getGameExpansionDetails, id)));
   const cardLists: Record<string, CardCopies> = {};
   answers.forEach((answer, i) => {
-    if (answer.status === 200 && isRecord(answer.data)) cardLists[missing[i]] = copiesInCardList(answer.data.card_list);
+    const expansion = ANSWERS.getGameExpansionDetails(answer)?.answer;
+    if (expansion) cardLists[missing[i]] = copiesInCardList(expansion.card_list);
   });
-  yield put(CollectionCardsActions.collectionCardsSuccess({ collection, cardLists }));
+  yield put(CollectionCardsRequest.creators.success({ collection, cardLists }));
 }

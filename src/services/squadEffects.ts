@@ -2,40 +2,45 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import type { RequestActionOf } from '../redux';
 import { mapApiSquadDetailsToAppFormat, mapAppUserSquadToApiFormat } from '../squad';
-import type { UserSquadType } from '../squad';
 import {
-  CustomFormatsActions,
-  FragileRequestsActions,
+  CustomFormatDetailsRequest,
+  CustomFormatsRequest,
+  DeleteCustomFormatRequest,
+  DeleteUserSquadRequest,
+  FetchForumShareRequest,
+  FetchQrCodeRequest,
+  FetchUserSquadPdfRequest,
+  FetchUserSquadsRequest,
+  ImportCustomFormatRequest,
+  NormalizeUserSquadRequest,
+  SaveCustomFormatRequest,
+  SaveUserSquadRequest,
   UserSquadActions,
-  UserSquadsActions,
+  UserSquadDetailsRequest,
 } from './actions';
-import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
-import { isRecord, listField } from './effectUtils';
+import { ANSWERS, type ApiResponse, type ApiService, type CustomFormatBodyType } from './api';
+import { requestEffect } from './effectUtils';
 
-type ApiCall = (...args: any[]) => Promise<ApiResponse>;
-type SquadIdAction = { userSquadId: string };
-type FormatIdAction = { customFormatId: number | string };
-
-export function* normalizeUserSquad(api: ApiService, { userSquad }: { userSquad: UserSquadType }): SagaIterator {
-  const response: ApiResponse = yield call(api.normalizeUserSquad as ApiCall, mapAppUserSquadToApiFormat(userSquad));
-  if (response.status === 200 && isRecord(response.data)) {
+export function* normalizeUserSquad(
+  api: ApiService,
+  { userSquad }: RequestActionOf<typeof NormalizeUserSquadRequest>,
+): SagaIterator {
+  const response: ApiResponse = yield call(api.normalizeUserSquad, mapAppUserSquadToApiFormat(userSquad));
+  const result = ANSWERS.normalizeUserSquad(response)?.answer;
+  if (result) {
     // Two separate actions: the record settles first, then the squad changes.
-    yield put(FragileRequestsActions.normalizeUserSquadSuccess(response.data));
-    yield put(UserSquadActions.normalizeSquad(response.data));
+    yield put(NormalizeUserSquadRequest.creators.success(result));
+    yield put(UserSquadActions.normalizeSquad(result));
   } else {
-    yield put(FragileRequestsActions.normalizeUserSquadFailure());
+    yield put(NormalizeUserSquadRequest.creators.failure());
   }
 }
 
-export function* saveUserSquad(api: ApiService, { userSquad }: { userSquad: UserSquadType }): SagaIterator {
-  const response: ApiResponse = yield call(api.saveUserSquad as ApiCall, mapAppUserSquadToApiFormat(userSquad));
-  if ((response.status === 200 || response.status === 201) && isRecord(response.data)) {
-    yield put(FragileRequestsActions.saveUserSquadSuccess(response.data));
-  } else {
-    yield put(FragileRequestsActions.saveUserSquadFailure());
-  }
-}
+export const saveUserSquad = requestEffect('saveUserSquad', SaveUserSquadRequest, 'saveUserSquad')(({ userSquad }) => [
+  mapAppUserSquadToApiFormat(userSquad),
+]);
 
 /** By name, character code by character code; equal names keep the service's order. */
 export const sortSquadsByName = <T extends { name?: unknown }>(squads: readonly T[]): T[] =>
@@ -45,72 +50,59 @@ export const sortSquadsByName = <T extends { name?: unknown }>(squads: readonly 
     return x < y ? -1 : x > y ? 1 : 0;
   });
 
-export function* fetchUserSquads(api: ApiService): SagaIterator {
-  const response: ApiResponse = yield call(api.getUserSquads as ApiCall);
-  const squads = response.status === 200 ? listField(response, 'squads') : undefined;
-  if (squads) yield put(UserSquadsActions.fetchUserSquadsSuccess(sortSquadsByName(squads)));
-  else yield put(UserSquadsActions.fetchUserSquadsFailure());
+export const fetchUserSquads = requestEffect('fetchUserSquads', FetchUserSquadsRequest, 'getUserSquads')(
+  () => [],
+  sortSquadsByName,
+);
+
+/** A deletion settles without a payload, whatever the answer's body. */
+export function* deleteUserSquad(
+  api: ApiService,
+  { userSquadId }: RequestActionOf<typeof DeleteUserSquadRequest>,
+): SagaIterator {
+  const response: ApiResponse = yield call(api.deleteUserSquad, userSquadId);
+  if (ANSWERS.deleteUserSquad(response)) yield put(DeleteUserSquadRequest.creators.success());
+  else yield put(DeleteUserSquadRequest.creators.failure());
 }
 
-export function* deleteUserSquad(api: ApiService, { userSquadId }: SquadIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.deleteUserSquad as ApiCall, userSquadId);
-  if (response.status === 204) yield put(UserSquadsActions.deleteUserSquadSuccess());
-  else yield put(UserSquadsActions.deleteUserSquadFailure());
-}
+export const userSquadDetails = requestEffect('userSquadDetails', UserSquadDetailsRequest, 'userSquadDetails')(
+  ({ userSquadId }) => [userSquadId],
+  mapApiSquadDetailsToAppFormat,
+);
 
-export function* userSquadDetails(api: ApiService, { userSquadId }: SquadIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.userSquadDetails as ApiCall, userSquadId);
-  if (response.status === 200 && isRecord(response.data)) {
-    yield put(UserSquadsActions.userSquadDetailsSuccess(mapApiSquadDetailsToAppFormat(response.data as any)));
-  } else {
-    yield put(UserSquadsActions.userSquadDetailsFailure());
-  }
-}
+export const fetchUserSquadPDF = requestEffect('fetchUserSquadPDF', FetchUserSquadPdfRequest, 'fetchUserSquadPDF')(
+  ({ userSquadId }) => [userSquadId],
+);
 
-export function* fetchUserSquadPDF(api: ApiService, { userSquadId }: SquadIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.fetchUserSquadPDF as ApiCall, userSquadId);
-  if (response.status === 200) yield put(FragileRequestsActions.fetchUserSquadPdfSuccess(response.data));
-  else yield put(FragileRequestsActions.fetchUserSquadPdfFailure());
-}
+export const fetchUserSquadForumText = requestEffect(
+  'fetchUserSquadForumText',
+  FetchForumShareRequest,
+  'fetchUserSquadForumText',
+)(({ userSquadId }) => [userSquadId]);
 
-export function* fetchUserSquadForumText(api: ApiService, { userSquadId }: SquadIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.fetchUserSquadForumText as ApiCall, userSquadId);
-  if (response.status === 200 && isRecord(response.data)) yield put(FragileRequestsActions.fetchForumShareSuccess(response.data));
-  else yield put(FragileRequestsActions.fetchForumShareFailure());
-}
+export const fetchUserSquadQRCode = requestEffect('fetchUserSquadQRCode', FetchQrCodeRequest, 'fetchUserSquadQRCode')(
+  ({ userSquadId }) => [userSquadId],
+);
 
-export function* fetchUserSquadQRCode(api: ApiService, { userSquadId }: SquadIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.fetchUserSquadQRCode as ApiCall, userSquadId);
-  if (response.status === 200 && isRecord(response.data)) yield put(FragileRequestsActions.fetchQrCodeSuccess(response.data));
-  else yield put(FragileRequestsActions.fetchQrCodeFailure());
-}
+export const getCustomFormats = requestEffect('getCustomFormats', CustomFormatsRequest, 'getCustomFormatsList')(() => []);
 
-export function* getCustomFormats(api: ApiService): SagaIterator {
-  const response: ApiResponse = yield call(api.getCustomFormatsList as ApiCall);
-  if (response.status === 200 && isRecord(response.data)) yield put(CustomFormatsActions.customFormatsSuccess(response.data));
-  else yield put(CustomFormatsActions.customFormatsFailure());
-}
+export const getCustomFormatDetails = requestEffect(
+  'getCustomFormatDetails',
+  CustomFormatDetailsRequest,
+  'getCustomFormatDetails',
+)(({ customFormatId }) => [customFormatId]);
 
-export function* getCustomFormatDetails(api: ApiService, { customFormatId }: FormatIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.getCustomFormatDetails as ApiCall, customFormatId);
-  if (response.status === 200 && isRecord(response.data)) {
-    yield put(CustomFormatsActions.customFormatDetailsSuccess(response.data));
-  } else {
-    yield put(CustomFormatsActions.customFormatDetailsFailure());
-  }
-}
+export const removeCustomFormatFromUserAccount = requestEffect(
+  'removeCustomFormatFromUserAccount',
+  DeleteCustomFormatRequest,
+  'removeCustomFormatFromUserAccount',
+)(({ customFormatId }) => [customFormatId]);
 
-export function* removeCustomFormatFromUserAccount(api: ApiService, { customFormatId }: FormatIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.removeCustomFormatFromUserAccount as ApiCall, customFormatId);
-  if (response.status === 204) yield put(FragileRequestsActions.deleteCustomFormatSuccess(response.data));
-  else yield put(FragileRequestsActions.deleteCustomFormatFailure());
-}
-
-export function* importCustomFormat(api: ApiService, { customFormatId }: FormatIdAction): SagaIterator {
-  const response: ApiResponse = yield call(api.importCustomFormatToUserAccount as ApiCall, customFormatId);
-  if (response.status === 201) yield put(FragileRequestsActions.importCustomFormatSuccess(response.data));
-  else yield put(FragileRequestsActions.importCustomFormatFailure());
-}
+export const importCustomFormat = requestEffect(
+  'importCustomFormat',
+  ImportCustomFormatRequest,
+  'importCustomFormatToUserAccount',
+)(({ customFormatId }) => [customFormatId]);
 
 export type CustomFormatInput = {
   name: string;
@@ -126,8 +118,6 @@ export const toCustomFormatBody = ({ name, rules }: CustomFormatInput): CustomFo
   },
 });
 
-export function* saveCustomFormat(api: ApiService, { customFormat }: { customFormat: CustomFormatInput }): SagaIterator {
-  const response: ApiResponse = yield call(api.saveCustomFormat as ApiCall, toCustomFormatBody(customFormat));
-  if (response.status === 201) yield put(FragileRequestsActions.saveCustomFormatSuccess(response.data));
-  else yield put(FragileRequestsActions.saveCustomFormatFailure());
-}
+export const saveCustomFormat = requestEffect('saveCustomFormat', SaveCustomFormatRequest, 'saveCustomFormat')(
+  ({ customFormat }) => [toCustomFormatBody(customFormat)],
+);

@@ -28,7 +28,7 @@ export {
   type NormalizeSquadAction,
 } from './upgradeSlots';
 
-export { applyUpgradeBehaviours, revokeUpgradeBehaviours } from './upgradeBehaviours';
+export { applyUpgradeBehaviours, revokeUpgradeBehaviours } from './upgradeSlots';
 
 export { cardPoints, upgradePoints, pilotTotalCost, squadCost } from './squadCost';
 

@@ -18,9 +18,9 @@ export type ShipPilotsType = {
 
 /** The part of the store state these selectors read. */
 export type CatalogSelectorsState = {
-  readonly metadataReq?: RequestStateType<MetadataPayloadType> | null;
+  readonly metadataReq?: RequestStateType<MetadataPayloadType, unknown> | null;
   readonly squadBuilder?: {
-    readonly pilotsReq?: RequestStateType<readonly PilotCardType[]> | null;
+    readonly pilotsReq?: RequestStateType<readonly PilotCardType[], unknown> | null;
   } | null;
 };
 

@@ -108,7 +108,7 @@ describe('squad undo history', () => {
           pilots: [{ ...entry, upgradesSlots: entry.upgradesSlots }],
           errors: [],
           removedPilots: [1],
-        }) as Action,
+        } as never) as Action,
       ],
       added,
     );

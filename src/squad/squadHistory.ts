@@ -30,7 +30,7 @@ export const SQUAD_HISTORY_INITIAL_STATE: SquadHistoryState = Object.freeze({
   lastStep: null,
 });
 
-const { Types, Creators } = createActions({
+const { Types, Creators } = createActions()({
   undoSquadChange: [],
   redoSquadChange: [],
 });

@@ -11,8 +11,13 @@ import type {
   UpgradeBehaviourType,
   UserSquadType,
 } from './types';
-import { applyUpgradeBehaviours, revokeUpgradeBehaviours } from './upgradeBehaviours';
-import { normalizeSquad, setEntrySlotUpgrade, setUpgradeForPilot } from './upgradeSlots';
+import {
+  applyUpgradeBehaviours,
+  normalizeSquad,
+  revokeUpgradeBehaviours,
+  setEntrySlotUpgrade,
+  setUpgradeForPilot,
+} from './upgradeSlots';
 
 const slotType = fc.constantFrom(A, B, C, S);
 const cardType = fc.constantFrom(A, B, C);

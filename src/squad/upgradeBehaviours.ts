@@ -24,7 +24,6 @@ import type {
   UpgradeBehaviourType,
   UpgradeSlotType,
 } from './types';
-import { clearEntrySlot } from './upgradeSlots';
 
 const isAddSlot = (behaviour: UpgradeBehaviourType | null | undefined): behaviour is AddSlotBehaviourType =>
   behaviour?.type === 'add_slot' && Number.isInteger(behaviour.upgrade_type);
@@ -62,7 +61,18 @@ function addedSlotIndices(slots: readonly UpgradeSlotType[], upgrade: ApiUpgrade
 const filledSlots = (entry: SquadPilotEntry) =>
   entry.upgradesSlots.reduce((n, slot) => (slot.currentUpgrade ? n + 1 : n), 0);
 
-export function revokeUpgradeBehaviours<E extends SquadPilotEntry>(entry: E, upgrade: ApiUpgradeType): E {
+/** Empties one slot of an entry by the ordinary emptying rule (`clearEntrySlot`). */
+export type ClearEntrySlot = <E extends SquadPilotEntry>(entry: E, slotIndex: number) => E;
+
+/**
+ * `revokeUpgradeBehaviours` with the emptying rule given: that rule revokes in
+ * turn, so the two modules would otherwise import each other.
+ */
+export function revokeUpgradeBehavioursWith<E extends SquadPilotEntry>(
+  entry: E,
+  upgrade: ApiUpgradeType,
+  clearEntrySlot: ClearEntrySlot,
+): E {
   const count = addSlotBehaviours(upgrade).length;
   if (!count) return entry;
 

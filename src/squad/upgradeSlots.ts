@@ -18,7 +18,9 @@ import {
   type SquadWithPilots,
   type UpgradeSlotType,
 } from './types';
-import { applyUpgradeBehaviours, revokeUpgradeBehaviours } from './upgradeBehaviours';
+import { applyUpgradeBehaviours, revokeUpgradeBehavioursWith } from './upgradeBehaviours';
+
+export { applyUpgradeBehaviours };
 
 const holds = (slot: UpgradeSlotType | undefined, upgradeId: number) =>
   slot?.currentUpgrade != null && slot.currentUpgrade.id === upgradeId;
@@ -74,6 +76,11 @@ function emptySlot<E extends SquadPilotEntry>(entry: E, slotIndex: number): [E, 
 /** `clearSlotUpgrade` on one pilot entry. */
 export function clearEntrySlot<E extends SquadPilotEntry>(entry: E, slotIndex: number): E {
   return emptySlot(entry, slotIndex)[0];
+}
+
+/** Takes away what `upgrade` added to the entry, emptying the added slots first. */
+export function revokeUpgradeBehaviours<E extends SquadPilotEntry>(entry: E, upgrade: ApiUpgradeType): E {
+  return revokeUpgradeBehavioursWith(entry, upgrade, clearEntrySlot);
 }
 
 /** The card's types less the one the target slot covers: its own type, or the last one for any other slot. */

@@ -23,7 +23,16 @@ import {
   type SetUpgradeForPilotAction,
 } from './upgradeSlots';
 
-const { Types, Creators } = createActions({
+const { Types, Creators } = createActions<{
+  addPilot: { pilot: PilotCardType };
+  removePilot: { index: number };
+  updateSquadName: { name: string };
+  setUpgradeForPilot: SetUpgradeForPilotAction;
+  setupSquad: { factionId: number | null; gameMode: GameModeType; gameFormat: GameFormatType };
+  updateSquadConfig: { newConfig?: { newConfig?: Partial<SquadConfigType> } };
+  createSimilarSquad: { userSquad: UserSquadType | RebuiltUserSquadType; keepSquadId?: boolean };
+  normalizeSquad: NormalizeSquadAction;
+}>()({
   addPilot: ['pilot'],
   removePilot: ['index'],
   updateSquadName: ['name'],

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFamilies } from './fontFamilies';
+import { fontFamilies } from '../platform';
 
 const type = {
   base: fontFamilies.base,

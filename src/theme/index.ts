@@ -13,4 +13,4 @@ export { BackButton, type BackButtonProps, type MenuNavigation } from './compone
 export { ProgressCircle, TURN_DURATION_MS } from './components/ProgressCircle';
 export { ItalicText, getSplittedTexts, italicRegex, tagsRegex, type ItalicTextProps } from './components/ItalicText';
 export { FramedScreen, type FramedScreenProps } from './components/FramedScreen';
-export { useNativeDriver } from './nativeDriver';
+export { useNativeDriver } from '../platform';

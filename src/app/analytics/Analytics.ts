@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { osName } from '../../platform';
 
 import { NAVIGATE_ACTION, BACK_ACTION } from './navigationTypes';
 import { redact, redactText } from './redact';
@@ -47,4 +47,4 @@ export function createAnalytics(transport: AnalyticsTransport, os: string): Anal
   };
 }
 
-export const Analytics: AnalyticsService = createAnalytics(consoleTransport(), Platform.OS);
+export const Analytics: AnalyticsService = createAnalytics(consoleTransport(), osName);

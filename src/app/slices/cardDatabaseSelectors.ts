@@ -1,30 +1,23 @@
 /** What the card database reads of the store: the card search record and the cards it found. */
 import { createSelector } from 'reselect';
 
-import { defaultReqStateFactory, type RequestStateType } from '../../redux';
-import type { FragileRequestsState } from './fragileRequests';
+import type { FoundCardType } from '../../services';
+import { SearchCardsRequest, type FragileRequestsState } from './fragileRequests';
 
 /** A found card as the results list reads it. */
-export type FoundCard = {
-  readonly id: number | string;
-  /** The address of the card's picture. */
-  readonly card_image: string;
-  /** 1 for a pilot card, 2 for an upgrade card. */
-  readonly card_type_id: number;
-  readonly name?: string;
-};
+export type FoundCard = FoundCardType;
 
 type WithFragileRequests = { readonly fragileRequests: FragileRequestsState };
 
-const EMPTY_RECORD = defaultReqStateFactory();
+const EMPTY_RECORD = SearchCardsRequest.INITIAL_STATE;
 
-export const searchCardsReqSelector = (state: WithFragileRequests): RequestStateType =>
+export const searchCardsReqSelector = (state: WithFragileRequests): FragileRequestsState['searchCardsReq'] =>
   state.fragileRequests?.searchCardsReq ?? EMPTY_RECORD;
 
 /** The cards of the last successful search, or null while no result list is held. */
 export const foundCardsSelector = createSelector(
   [(state: WithFragileRequests) => searchCardsReqSelector(state).payload],
-  (payload): readonly FoundCard[] | null => (Array.isArray(payload) ? (payload as FoundCard[]) : null),
+  (payload): readonly FoundCard[] | null => (Array.isArray(payload) ? payload : null),
 );
 
 export const searchCardsFetchingSelector = (state: WithFragileRequests): boolean =>

@@ -24,9 +24,10 @@ const selectSquadPilots = (state: WithCollectionCardsState) => state.squadBuilde
 export const selectOwnedSets = createSelector(
   [selectCollectionReq, isAuthorized],
   (req, signedIn): OwnedSets | null => {
-    if (!signedIn || !Array.isArray(req.payload)) return null;
+    const collection = req.payload?.collection;
+    if (!signedIn || !Array.isArray(collection)) return null;
     const sets: Record<string, number> = {};
-    for (const entry of req.payload) {
+    for (const entry of collection) {
       const count = ownedSetsOf(entry);
       if (entry?.card_set_id != null && count > 0) sets[String(entry.card_set_id)] = count;
     }
@@ -54,9 +55,12 @@ export const selectSquadShortfalls = createSelector(
 );
 
 /** Expansion ids owned whose card lists are not kept yet: what the next request fetches. */
-export const missingCardLists = (collection: readonly { card_set_id?: unknown; number_of_owned_sets?: unknown }[], kept: Readonly<Record<string, unknown>>): string[] =>
+export const missingCardLists = (
+  collection: readonly ({ card_set_id?: unknown; number_of_owned_sets?: unknown } | null)[],
+  kept: Readonly<Record<string, unknown>>,
+): string[] =>
   collection
     .filter((entry) => entry?.card_set_id != null && ownedSetsOf(entry) > 0 && !(String(entry.card_set_id) in kept))
-    .map((entry) => String(entry.card_set_id));
+    .map((entry) => String(entry?.card_set_id));
 
 export const selectKeptCardLists = selectCardLists;

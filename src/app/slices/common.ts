@@ -3,7 +3,9 @@ import { createActions, createReducer } from '../../redux';
 
 export type CommonState = { readonly locale: string | null };
 
-const { Types, Creators } = createActions({ setUserLocale: ['userLocaleCode'] });
+const { Types, Creators } = createActions<{ setUserLocale: { userLocaleCode?: string | null } }>()({
+  setUserLocale: ['userLocaleCode'],
+});
 
 export const CommonTypes = Types;
 export const CommonActions = Creators;
@@ -11,7 +13,7 @@ export const CommonActions = Creators;
 export const INITIAL_STATE: CommonState = Object.freeze({ locale: null });
 
 export const reducer = createReducer<CommonState>(INITIAL_STATE, {
-  [Types.SET_USER_LOCALE]: (state, action: { userLocaleCode?: string }) =>
+  [Types.SET_USER_LOCALE]: (state, action: { userLocaleCode?: string | null }) =>
     Object.freeze({ ...state, locale: action.userLocaleCode ?? null }),
 });
 

@@ -1,32 +1,28 @@
 /** The user's custom game formats, and one of them in detail. */
-import { createActions, createReducer } from '../../redux';
-import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { createReducer, defineRequest, keyedRequests } from '../../redux';
+import type { AnswerOf, Id } from '../../services';
 
-const { Types, Creators } = createActions({
-  customFormatsRequest: [],
-  customFormatsSuccess: ['payload'],
-  customFormatsFailure: [],
-  customFormatDetailsRequest: ['customFormatId'],
-  customFormatDetailsSuccess: ['payload'],
-  customFormatDetailsFailure: [],
+export const CustomFormatsRequest = defineRequest<Record<never, never>, AnswerOf<'getCustomFormatsList'>>()(
+  'customFormats',
+  [],
+);
+export const CustomFormatDetailsRequest = defineRequest<{ customFormatId: Id }, AnswerOf<'getCustomFormatDetails'>>()(
+  'customFormatDetails',
+  ['customFormatId'],
+);
+
+const requests = keyedRequests({
+  customFormatsReq: CustomFormatsRequest,
+  selectedCustomFormatReq: CustomFormatDetailsRequest,
 });
 
-export const CustomFormatsTypes = Types;
-export const CustomFormatsActions = Creators;
+export const CustomFormatsTypes = requests.Types;
+export const CustomFormatsActions = requests.Creators;
 
-const KEYS = ['customFormatsReq', 'selectedCustomFormatReq'] as const;
+export const INITIAL_STATE = requests.INITIAL_STATE;
+export type CustomFormatsState = typeof INITIAL_STATE;
 
-export type CustomFormatsState = KeyedRequestsState<(typeof KEYS)[number]>;
-
-export const INITIAL_STATE: CustomFormatsState = emptyRecords(KEYS);
-
-export const reducer = createReducer<CustomFormatsState>(
-  INITIAL_STATE,
-  keyedHandlers([
-    ['customFormatsReq', Types.CUSTOM_FORMATS_REQUEST, Types.CUSTOM_FORMATS_SUCCESS, Types.CUSTOM_FORMATS_FAILURE],
-    ['selectedCustomFormatReq', Types.CUSTOM_FORMAT_DETAILS_REQUEST, Types.CUSTOM_FORMAT_DETAILS_SUCCESS, Types.CUSTOM_FORMAT_DETAILS_FAILURE],
-  ]),
-);
+export const reducer = createReducer<CustomFormatsState>(INITIAL_STATE, requests.handlers);
 
 /** The creators, by name, as the slice's default export. */
 export default CustomFormatsActions;

@@ -2,78 +2,73 @@
  * One-shot request records: never stored, and emptied on sign-out, on
  * `RESET_FRAGILE` and when a new squad is started (the reset layer of the store).
  */
-import { createActions, createReducer } from '../../redux';
-import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { createActions, createReducer, defineRequest, keyedRequests } from '../../redux';
+import type { AnswerOf, CustomFormatInput, Id, SearchParamsType } from '../../services';
+import type { UserSquadType } from '../../squad';
 
-const { Types, Creators } = createActions({
-  saveUserSquadRequest: ['userSquad'],
-  saveUserSquadSuccess: ['payload'],
-  saveUserSquadFailure: [],
-  normalizeUserSquadRequest: ['userSquad'],
-  normalizeUserSquadSuccess: ['payload'],
-  normalizeUserSquadFailure: [],
-  fetchUserSquadPdfRequest: ['userSquadId'],
-  fetchUserSquadPdfSuccess: ['payload'],
-  fetchUserSquadPdfFailure: [],
-  fetchForumShareRequest: ['userSquadId'],
-  fetchForumShareSuccess: ['payload'],
-  fetchForumShareFailure: [],
-  fetchQrCodeRequest: ['userSquadId'],
-  fetchQrCodeSuccess: ['payload'],
-  fetchQrCodeFailure: [],
-  searchCardsRequest: ['searchParams'],
-  searchCardsSuccess: ['payload'],
-  searchCardsFailure: [],
-  setUserGameExpansionRequest: ['expansionId', 'count'],
-  setUserGameExpansionSuccess: ['payload'],
-  setUserGameExpansionFailure: [],
-  saveCustomFormatRequest: ['customFormat'],
-  saveCustomFormatSuccess: ['payload'],
-  saveCustomFormatFailure: [],
-  deleteCustomFormatRequest: ['customFormatId'],
-  deleteCustomFormatSuccess: ['payload'],
-  deleteCustomFormatFailure: [],
-  importCustomFormatRequest: ['customFormatId'],
-  importCustomFormatSuccess: ['payload'],
-  importCustomFormatFailure: [],
-  resetFragile: [],
+type SquadFields = { userSquad: UserSquadType };
+type SquadIdFields = { userSquadId: Id };
+type FormatIdFields = { customFormatId: Id };
+
+export const SaveUserSquadRequest = defineRequest<SquadFields, AnswerOf<'saveUserSquad'>>()('saveUserSquad', ['userSquad']);
+export const NormalizeUserSquadRequest = defineRequest<SquadFields, AnswerOf<'normalizeUserSquad'>>()(
+  'normalizeUserSquad',
+  ['userSquad'],
+);
+export const FetchUserSquadPdfRequest = defineRequest<SquadIdFields, AnswerOf<'fetchUserSquadPDF'>>()(
+  'fetchUserSquadPdf',
+  ['userSquadId'],
+);
+export const FetchForumShareRequest = defineRequest<SquadIdFields, AnswerOf<'fetchUserSquadForumText'>>()(
+  'fetchForumShare',
+  ['userSquadId'],
+);
+export const FetchQrCodeRequest = defineRequest<SquadIdFields, AnswerOf<'fetchUserSquadQRCode'>>()('fetchQrCode', [
+  'userSquadId',
+]);
+export const SearchCardsRequest = defineRequest<{ searchParams?: SearchParamsType | null }, AnswerOf<'searchForCards'>>()(
+  'searchCards',
+  ['searchParams'],
+);
+export const SetUserGameExpansionRequest = defineRequest<
+  { expansionId: Id; count: number },
+  AnswerOf<'setUserGameExpansionCount'>
+>()('setUserGameExpansion', ['expansionId', 'count']);
+export const SaveCustomFormatRequest = defineRequest<{ customFormat: CustomFormatInput }, AnswerOf<'saveCustomFormat'>>()(
+  'saveCustomFormat',
+  ['customFormat'],
+);
+export const DeleteCustomFormatRequest = defineRequest<FormatIdFields, AnswerOf<'removeCustomFormatFromUserAccount'>>()(
+  'deleteCustomFormat',
+  ['customFormatId'],
+);
+export const ImportCustomFormatRequest = defineRequest<
+  FormatIdFields,
+  AnswerOf<'importCustomFormatToUserAccount'>
+>()('importCustomFormat', ['customFormatId']);
+
+const requests = keyedRequests({
+  saveUserSquadReq: SaveUserSquadRequest,
+  normalizeUserSquadReq: NormalizeUserSquadRequest,
+  fetchUserSquadPDFReq: FetchUserSquadPdfRequest,
+  forumShareReq: FetchForumShareRequest,
+  qrCodeReq: FetchQrCodeRequest,
+  searchCardsReq: SearchCardsRequest,
+  setUserGameExpansionReq: SetUserGameExpansionRequest,
+  saveCustomFormatReq: SaveCustomFormatRequest,
+  deleteCustomFormatReq: DeleteCustomFormatRequest,
+  importCustomFormatReq: ImportCustomFormatRequest,
 });
 
-export const FragileRequestsTypes = Types;
-export const FragileRequestsActions = Creators;
+const reset = createActions()({ resetFragile: [] });
 
-const KEYS = [
-  'saveUserSquadReq',
-  'normalizeUserSquadReq',
-  'fetchUserSquadPDFReq',
-  'forumShareReq',
-  'qrCodeReq',
-  'searchCardsReq',
-  'setUserGameExpansionReq',
-  'saveCustomFormatReq',
-  'deleteCustomFormatReq',
-  'importCustomFormatReq',
-] as const;
+export const FragileRequestsTypes = { ...requests.Types, ...reset.Types };
+export const FragileRequestsActions = { ...requests.Creators, ...reset.Creators };
 
-export type FragileRequestsState = KeyedRequestsState<(typeof KEYS)[number]>;
+export const INITIAL_STATE = requests.INITIAL_STATE;
+export type FragileRequestsState = typeof INITIAL_STATE;
 
-export const INITIAL_STATE: FragileRequestsState = emptyRecords(KEYS);
-
-export const reducer = createReducer<FragileRequestsState>(
-  INITIAL_STATE,
-  keyedHandlers([
-    ['saveUserSquadReq', Types.SAVE_USER_SQUAD_REQUEST, Types.SAVE_USER_SQUAD_SUCCESS, Types.SAVE_USER_SQUAD_FAILURE],
-    ['normalizeUserSquadReq', Types.NORMALIZE_USER_SQUAD_REQUEST, Types.NORMALIZE_USER_SQUAD_SUCCESS, Types.NORMALIZE_USER_SQUAD_FAILURE],
-    ['fetchUserSquadPDFReq', Types.FETCH_USER_SQUAD_PDF_REQUEST, Types.FETCH_USER_SQUAD_PDF_SUCCESS, Types.FETCH_USER_SQUAD_PDF_FAILURE],
-    ['forumShareReq', Types.FETCH_FORUM_SHARE_REQUEST, Types.FETCH_FORUM_SHARE_SUCCESS, Types.FETCH_FORUM_SHARE_FAILURE],
-    ['qrCodeReq', Types.FETCH_QR_CODE_REQUEST, Types.FETCH_QR_CODE_SUCCESS, Types.FETCH_QR_CODE_FAILURE],
-    ['searchCardsReq', Types.SEARCH_CARDS_REQUEST, Types.SEARCH_CARDS_SUCCESS, Types.SEARCH_CARDS_FAILURE],
-    ['setUserGameExpansionReq', Types.SET_USER_GAME_EXPANSION_REQUEST, Types.SET_USER_GAME_EXPANSION_SUCCESS, Types.SET_USER_GAME_EXPANSION_FAILURE],
-    ['saveCustomFormatReq', Types.SAVE_CUSTOM_FORMAT_REQUEST, Types.SAVE_CUSTOM_FORMAT_SUCCESS, Types.SAVE_CUSTOM_FORMAT_FAILURE],
-    ['deleteCustomFormatReq', Types.DELETE_CUSTOM_FORMAT_REQUEST, Types.DELETE_CUSTOM_FORMAT_SUCCESS, Types.DELETE_CUSTOM_FORMAT_FAILURE],
-    ['importCustomFormatReq', Types.IMPORT_CUSTOM_FORMAT_REQUEST, Types.IMPORT_CUSTOM_FORMAT_SUCCESS, Types.IMPORT_CUSTOM_FORMAT_FAILURE],
-  ]),
-);
+export const reducer = createReducer<FragileRequestsState>(INITIAL_STATE, requests.handlers);
 
 /** The creators, by name, as the slice's default export. */
 export default FragileRequestsActions;

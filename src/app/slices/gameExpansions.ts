@@ -1,26 +1,31 @@
 /** Expansions with the player's owned counts: the list and the one shown in detail. */
-import { createActions, createReducer } from '../../redux';
-import { FragileRequestsTypes } from './fragileRequests';
-import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { createReducer, defineRequest, keyedRequests, type PayloadOf } from '../../redux';
+import type { ExpansionDetailsType, ExpansionType, Id } from '../../services';
+import { FragileRequestsTypes, type SetUserGameExpansionRequest } from './fragileRequests';
 import { collectionEntryFor, ownedSetsOf } from './ownedSets';
 
-const { Types, Creators } = createActions({
-  gameExpansionsRequest: ['withUserOwnedQuantity'],
-  gameExpansionsSuccess: ['payload'],
-  gameExpansionsFailure: [],
-  gameExpansionDetailsRequest: ['expansionId', 'withUserOwnedQuantity'],
-  gameExpansionDetailsSuccess: ['payload'],
-  gameExpansionDetailsFailure: [],
+/** The owned count, when it was asked for. */
+type WithCount = { readonly count?: number };
+
+export const GameExpansionsRequest = defineRequest<
+  { withUserOwnedQuantity?: boolean },
+  readonly (ExpansionType & WithCount)[]
+>()('gameExpansions', ['withUserOwnedQuantity']);
+export const GameExpansionDetailsRequest = defineRequest<
+  { expansionId: Id; withUserOwnedQuantity?: boolean },
+  ExpansionDetailsType & WithCount
+>()('gameExpansionDetails', ['expansionId', 'withUserOwnedQuantity']);
+
+const requests = keyedRequests({
+  gameExpansionsReq: GameExpansionsRequest,
+  gameExpansionDetailsReq: GameExpansionDetailsRequest,
 });
 
-export const GameExpansionsTypes = Types;
-export const GameExpansionsActions = Creators;
+export const GameExpansionsTypes = requests.Types;
+export const GameExpansionsActions = requests.Creators;
 
-const KEYS = ['gameExpansionsReq', 'gameExpansionDetailsReq'] as const;
-
-export type GameExpansionsState = KeyedRequestsState<(typeof KEYS)[number]>;
-
-export const INITIAL_STATE: GameExpansionsState = emptyRecords(KEYS);
+export const INITIAL_STATE = requests.INITIAL_STATE;
+export type GameExpansionsState = typeof INITIAL_STATE;
 
 /**
  * A count change answered by the service updates the owned count of the
@@ -28,12 +33,12 @@ export const INITIAL_STATE: GameExpansionsState = emptyRecords(KEYS);
  */
 export const setUserGameExpansionSuccess = (
   state: GameExpansionsState,
-  action: { payload?: { collection?: unknown } | null },
+  action: { readonly payload?: PayloadOf<typeof SetUserGameExpansionRequest> | null },
 ): GameExpansionsState => {
   const details = state.gameExpansionDetailsReq;
-  const shown = details?.payload;
+  const shown: unknown = details?.payload;
   if (shown == null || typeof shown !== 'object') return state;
-  const collection = action.payload?.collection;
+  const collection: unknown = action.payload?.collection;
   if (!Array.isArray(collection)) return state;
   const entry = collectionEntryFor(collection, (shown as { id?: unknown }).id);
   if (!entry) return state;
@@ -41,16 +46,13 @@ export const setUserGameExpansionSuccess = (
     ...state,
     gameExpansionDetailsReq: Object.freeze({
       ...details,
-      payload: Object.freeze({ ...shown, count: ownedSetsOf(entry) }),
+      payload: Object.freeze({ ...(shown as ExpansionDetailsType), count: ownedSetsOf(entry) }),
     }),
   });
 };
 
 export const reducer = createReducer<GameExpansionsState>(INITIAL_STATE, {
-  ...keyedHandlers([
-    ['gameExpansionsReq', Types.GAME_EXPANSIONS_REQUEST, Types.GAME_EXPANSIONS_SUCCESS, Types.GAME_EXPANSIONS_FAILURE],
-    ['gameExpansionDetailsReq', Types.GAME_EXPANSION_DETAILS_REQUEST, Types.GAME_EXPANSION_DETAILS_SUCCESS, Types.GAME_EXPANSION_DETAILS_FAILURE],
-  ]),
+  ...requests.handlers,
   [FragileRequestsTypes.SET_USER_GAME_EXPANSION_SUCCESS]: setUserGameExpansionSuccess,
 });
 

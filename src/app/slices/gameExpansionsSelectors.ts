@@ -4,7 +4,6 @@
  */
 import { createSelector } from 'reselect';
 
-import type { RequestStateType } from '../../redux';
 import type { ApiUpgradeType, IdLike, PilotCardType } from '../../squad';
 import type { GameExpansionsState } from './gameExpansions';
 
@@ -32,10 +31,12 @@ export type WithGameExpansionsState = { readonly gameExpansions: GameExpansionsS
 /** Owned counts by expansion id; an expansion without a count has no entry. */
 export type OwnedCounts = Readonly<Record<string, number>>;
 
-export const selectGameExpansionsReq = (state: WithGameExpansionsState): RequestStateType =>
+export const selectGameExpansionsReq = (state: WithGameExpansionsState): GameExpansionsState['gameExpansionsReq'] =>
   state.gameExpansions.gameExpansionsReq;
 
-export const selectGameExpansionDetailsReq = (state: WithGameExpansionsState): RequestStateType =>
+export const selectGameExpansionDetailsReq = (
+  state: WithGameExpansionsState,
+): GameExpansionsState['gameExpansionDetailsReq'] =>
   state.gameExpansions.gameExpansionDetailsReq;
 
 /** The stored expansion list, or null while there is none. */

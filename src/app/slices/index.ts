@@ -18,22 +18,51 @@ export * as Upgrades from './upgrades';
 export * as GameExpansions from './gameExpansions';
 export * as CustomFormats from './customFormats';
 
-export { CardsVersionTypes, CardsVersionActions } from './cardsVersion';
-export { PatchNotesTypes, PatchNotesActions } from './patchNotes';
-export { MetadataTypes, MetadataActions } from './metadata';
-export { GameModeListTypes, GameModeListActions } from './gameModeList';
-export { PilotsTypes, PilotsActions, pilotsRequest, type PilotsRequestData, type PilotsState } from './pilots';
+export { CardsVersionTypes, CardsVersionActions, CardsVersionRequest, type CardsVersionState } from './cardsVersion';
+export { PatchNotesTypes, PatchNotesActions, PatchNotesRequest, type PatchNotesState } from './patchNotes';
+export { MetadataTypes, MetadataActions, MetadataRequest, type MetadataState } from './metadata';
+export { GameModeListTypes, GameModeListActions, GameModeListRequest, type GameModeListState } from './gameModeList';
+export { PilotsTypes, PilotsActions, PilotsRequest, pilotsRequest, type PilotsRequestData, type PilotsState } from './pilots';
 export { CommonTypes, CommonActions, type CommonState } from './common';
-export { FragileRequestsTypes, FragileRequestsActions, type FragileRequestsState } from './fragileRequests';
-export { UserSquadsTypes, UserSquadsActions, type UserSquadsState } from './userSquads';
-export { UpgradesTypes, UpgradesActions, type UpgradesState } from './upgrades';
+export {
+  FragileRequestsTypes,
+  FragileRequestsActions,
+  SaveUserSquadRequest,
+  NormalizeUserSquadRequest,
+  FetchUserSquadPdfRequest,
+  FetchForumShareRequest,
+  FetchQrCodeRequest,
+  SearchCardsRequest,
+  SetUserGameExpansionRequest,
+  SaveCustomFormatRequest,
+  DeleteCustomFormatRequest,
+  ImportCustomFormatRequest,
+  type FragileRequestsState,
+} from './fragileRequests';
+export {
+  UserSquadsTypes,
+  UserSquadsActions,
+  FetchUserSquadsRequest,
+  DeleteUserSquadRequest,
+  UserSquadDetailsRequest,
+  type UserSquadsState,
+} from './userSquads';
+export { UpgradesTypes, UpgradesActions, PilotUpgradesRequest, FetchAllUpgradesRequest, type UpgradesState } from './upgrades';
 export {
   GameExpansionsTypes,
   GameExpansionsActions,
+  GameExpansionsRequest,
+  GameExpansionDetailsRequest,
   setUserGameExpansionSuccess,
   type GameExpansionsState,
 } from './gameExpansions';
-export { CustomFormatsTypes, CustomFormatsActions, type CustomFormatsState } from './customFormats';
+export {
+  CustomFormatsTypes,
+  CustomFormatsActions,
+  CustomFormatsRequest,
+  CustomFormatDetailsRequest,
+  type CustomFormatsState,
+} from './customFormats';
 export {
   selectGameExpansionsReq,
   selectGameExpansionDetailsReq,
@@ -55,8 +84,8 @@ export {
   type WithGameExpansionsState,
 } from './gameExpansionsSelectors';
 export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
-export { emptyRecords, keyedHandlers, type KeyedRequestsState, type KeyedRow } from './keyedRequests';
 export { PersistorContext, usePersistor } from './persistorContext';
+export { selectLocale, selectCardsVersion, selectMetadataRequest, selectPatchNotes, type PatchNoteType } from './menuSelectors';
 export {
   selectForumText,
   selectLoadedGameModes,
@@ -84,9 +113,10 @@ export {
 } from './cardDatabaseSelectors';
 export * as SharedSquad from './sharedSquad';
 export * as CollectionCards from './collectionCards';
-export { SharedSquadTypes, SharedSquadActions, type SharedSquadState, type SharedSquadAnswer } from './sharedSquad';
+export { SharedSquadRequest, SharedSquadTypes, SharedSquadActions, type SharedSquadState, type SharedSquadAnswer } from './sharedSquad';
 export { selectSharedSquad, type SharedSquadView, type WithSharedSquadState } from './sharedSquadSelectors';
 export {
+  CollectionCardsRequest,
   CollectionCardsTypes,
   CollectionCardsActions,
   type CollectionCardsState,

@@ -1,12 +1,17 @@
 /** The pilot catalog of one faction and game format. */
-import { createRequestSlice, request, type RequestStateType } from '../../redux';
+import { createRequestSlice, defineRequest, request, type RecordOf } from '../../redux';
+import type { AnswerOf } from '../../services';
 
 export type PilotsRequestData = {
   readonly factionId: number | null;
   readonly gameFormatId: number | string | null;
 };
 
-export type PilotsState = RequestStateType<any, PilotsRequestData>;
+export const PilotsRequest = defineRequest<{ data?: PilotsRequestData | null }, AnswerOf<'getPilots'>>()('pilots', [
+  'data',
+]);
+
+export type PilotsState = RecordOf<typeof PilotsRequest>;
 
 /**
  * A request for another faction or format drops the pilots on hand first, so
@@ -14,7 +19,7 @@ export type PilotsState = RequestStateType<any, PilotsRequestData>;
  */
 export const pilotsRequest = (
   state: PilotsState,
-  action: { data?: Partial<PilotsRequestData> | null },
+  action: { readonly data?: Partial<PilotsRequestData> | null },
 ): PilotsState => {
   const previous = state.data;
   const next = action.data;
@@ -24,7 +29,7 @@ export const pilotsRequest = (
   return request(changed ? { ...state, payload: null } : state, action);
 };
 
-const slice = createRequestSlice('pilots', ['data'], pilotsRequest);
+const slice = createRequestSlice(PilotsRequest, pilotsRequest);
 
 export const PilotsTypes = slice.Types;
 export const PilotsActions = slice.Creators;

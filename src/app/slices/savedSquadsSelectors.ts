@@ -11,7 +11,7 @@ type State = Pick<RootState, 'squadBuilder' | 'fragileRequests'>;
 // Shared empty answers, so a store change elsewhere does not redraw a screen.
 const NO_SQUADS: readonly UserSquadApiType[] = Object.freeze([]);
 
-const listOf = <T>(req: RequestStateType | undefined, empty: readonly T[]): readonly T[] =>
+const listOf = <T>(req: RequestStateType<unknown, unknown> | undefined, empty: readonly T[]): readonly T[] =>
   Array.isArray(req?.payload) ? (req.payload as readonly T[]) : empty;
 
 /** The saved squad list as last answered (sorted by name), empty while none is stored. */
@@ -40,7 +40,7 @@ export const selectSquadDetails = (state: State, squadId: string | undefined): R
 };
 
 /** The answer of a finished, successful request; null while it runs, after a failure or before it. */
-const loadedPayload = <P>(req: RequestStateType | undefined): P | null =>
+const loadedPayload = <P>(req: RequestStateType<unknown, unknown> | undefined): P | null =>
   req && !req.fetching && !req.error && req.payload ? (req.payload as P) : null;
 
 /** The squad's QR code as Base64 PNG text, once it has arrived. */

@@ -3,7 +3,7 @@
  * open to anyone, signed in or not. A squad the service no longer has is an
  * answer too (`squad` null), unlike a request that got no answer (a failure).
  */
-import { createActions, createReducer, defaultReqStateFactory, failure, request, success, type RequestStateType } from '../../redux';
+import { createRequestSlice, defineRequest } from '../../redux';
 import type { RebuiltUserSquadType } from '../../squad';
 
 export type SharedSquadAnswer = {
@@ -12,24 +12,14 @@ export type SharedSquadAnswer = {
   readonly squad: RebuiltUserSquadType | null;
 };
 
-export type SharedSquadState = RequestStateType<SharedSquadAnswer, string>;
+/** `data`: the squad's id, kept in the record while and after it is asked for. */
+export const SharedSquadRequest = defineRequest<{ data: string }, SharedSquadAnswer>()('sharedSquad', ['data']);
 
-const { Types, Creators } = createActions({
-  // `data`: the squad's id, kept in the record while and after it is asked for.
-  sharedSquadRequest: ['data'],
-  sharedSquadSuccess: ['payload'],
-  sharedSquadFailure: [],
-});
+const slice = createRequestSlice(SharedSquadRequest);
 
-export const SharedSquadTypes = Types;
-export const SharedSquadActions = Creators;
-
-export const INITIAL_STATE: SharedSquadState = defaultReqStateFactory() as SharedSquadState;
-
-export const reducer = createReducer<SharedSquadState>(INITIAL_STATE, {
-  [Types.SHARED_SQUAD_REQUEST]: request,
-  [Types.SHARED_SQUAD_SUCCESS]: success,
-  [Types.SHARED_SQUAD_FAILURE]: failure,
-});
+export const SharedSquadTypes = slice.Types;
+export const SharedSquadActions = slice.Creators;
+export const { INITIAL_STATE, reducer } = slice;
+export type SharedSquadState = typeof INITIAL_STATE;
 
 export default SharedSquadActions;

@@ -12,12 +12,13 @@ const run = <S>(reducer: (s: S | undefined, a: any) => S, ...actions: any[]) =>
 
 describe('catalog records', () => {
   const { CardsVersionActions: A, reducer } = CardsVersion;
+  const P = { version: 'P' };
 
   it.each([
-    ['request then success', [A.cardsVersionRequest(), A.cardsVersionSuccess('P')], { fetching: false, payload: 'P', error: null }],
+    ['request then success', [A.cardsVersionRequest(), A.cardsVersionSuccess(P)], { fetching: false, payload: P, error: null }],
     ['a request after a failure keeps the error', [A.cardsVersionFailure(), A.cardsVersionRequest()], { fetching: true, payload: null, error: true }],
-    ['a request after a success keeps the payload', [A.cardsVersionSuccess('P'), A.cardsVersionRequest()], { fetching: true, payload: 'P', error: null }],
-    ['a failure drops the payload', [A.cardsVersionSuccess('P'), A.cardsVersionFailure()], { data: null, fetching: false, payload: null, error: true }],
+    ['a request after a success keeps the payload', [A.cardsVersionSuccess(P), A.cardsVersionRequest()], { fetching: true, payload: P, error: null }],
+    ['a failure drops the payload', [A.cardsVersionSuccess(P), A.cardsVersionFailure()], { data: null, fetching: false, payload: null, error: true }],
   ])('%s', (_name, actions, expected) => {
     const state = run(reducer, ...actions);
     expect(state).toEqual(expected);
@@ -38,7 +39,7 @@ describe('catalog records', () => {
 describe('pilot requests', () => {
   const { PilotsActions: P, reducer } = Pilots;
   const loaded = (factionId: number, gameFormatId: number) =>
-    run(reducer, P.pilotsRequest({ factionId, gameFormatId }), P.pilotsSuccess(['pilots']));
+    run(reducer, P.pilotsRequest({ factionId, gameFormatId }), P.pilotsSuccess(['pilots'] as never));
 
   it.each([
     ['another faction clears the pilots', { factionId: 2, gameFormatId: 5 }, null],
@@ -90,10 +91,10 @@ describe('account records', () => {
 describe('owned count of the expansion shown', () => {
   const { GameExpansionsActions: G, reducer } = GameExpansions;
   const countChange = (collection: unknown) =>
-    FragileRequests.FragileRequestsActions.setUserGameExpansionSuccess({ collection });
+    FragileRequests.FragileRequestsActions.setUserGameExpansionSuccess({ collection } as never);
   const showing = run(
     reducer,
-    G.gameExpansionsSuccess([{ id: 7, count: 1 }]),
+    G.gameExpansionsSuccess([{ id: 7, name: 'Core', count: 1 }]),
     G.gameExpansionDetailsSuccess({ id: 7, name: 'Core', count: 1 }),
   );
 

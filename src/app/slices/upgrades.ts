@@ -1,34 +1,30 @@
 /** Upgrades allowed in one pilot slot, and the whole upgrade list. */
-import { createActions, createReducer } from '../../redux';
-import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { createActions, createReducer, defineRequest, keyedRequests } from '../../redux';
+import type { AnswerOf, Id } from '../../services';
+import type { UserSquadType } from '../../squad';
 
-const { Types, Creators } = createActions({
-  pilotUpgradesRequest: ['pilotIndex', 'upgradeTypeId', 'targetSquad'],
-  pilotUpgradesSuccess: ['payload'],
-  pilotUpgradesFailure: [],
-  fetchAllUpgradesRequest: [],
-  fetchAllUpgradesSuccess: ['payload'],
-  fetchAllUpgradesFailure: [],
-  resetUpgradesRequest: [],
+/** The upgrades that fit one slot of one pilot of the squad, highest cost first. */
+export const PilotUpgradesRequest = defineRequest<
+  { pilotIndex: number; upgradeTypeId: Id; targetSquad: UserSquadType },
+  AnswerOf<'getUpgradesForPilotSlot'>
+>()('pilotUpgrades', ['pilotIndex', 'upgradeTypeId', 'targetSquad']);
+export const FetchAllUpgradesRequest = defineRequest<Record<never, never>, AnswerOf<'getUpgrades'>>()('fetchAllUpgrades', []);
+
+const requests = keyedRequests({
+  pilotUpgradesReq: PilotUpgradesRequest,
+  upgradesListReq: FetchAllUpgradesRequest,
 });
 
-export const UpgradesTypes = Types;
-export const UpgradesActions = Creators;
+const reset = createActions()({ resetUpgradesRequest: [] });
 
-const KEYS = ['pilotUpgradesReq', 'upgradesListReq'] as const;
+export const UpgradesTypes = { ...requests.Types, ...reset.Types };
+export const UpgradesActions = { ...requests.Creators, ...reset.Creators };
 
-export type UpgradesState = KeyedRequestsState<(typeof KEYS)[number]>;
-
-export const INITIAL_STATE: UpgradesState = emptyRecords(KEYS);
+export const INITIAL_STATE = requests.INITIAL_STATE;
+export type UpgradesState = typeof INITIAL_STATE;
 
 // RESET_UPGRADES_REQUEST is handled by the reset layer of the store.
-export const reducer = createReducer<UpgradesState>(
-  INITIAL_STATE,
-  keyedHandlers([
-    ['pilotUpgradesReq', Types.PILOT_UPGRADES_REQUEST, Types.PILOT_UPGRADES_SUCCESS, Types.PILOT_UPGRADES_FAILURE],
-    ['upgradesListReq', Types.FETCH_ALL_UPGRADES_REQUEST, Types.FETCH_ALL_UPGRADES_SUCCESS, Types.FETCH_ALL_UPGRADES_FAILURE],
-  ]),
-);
+export const reducer = createReducer<UpgradesState>(INITIAL_STATE, requests.handlers);
 
 /** The creators, by name, as the slice's default export. */
 export default UpgradesActions;

@@ -1,36 +1,30 @@
 /** The user's saved squads: the list, a deletion and one squad's details. */
-import { createActions, createReducer } from '../../redux';
-import { emptyRecords, keyedHandlers, type KeyedRequestsState } from './keyedRequests';
+import { createReducer, defineRequest, keyedRequests } from '../../redux';
+import type { AnswerOf, Id } from '../../services';
+import type { RebuiltUserSquadType } from '../../squad';
 
-const { Types, Creators } = createActions({
-  fetchUserSquadsRequest: [],
-  fetchUserSquadsSuccess: ['payload'],
-  fetchUserSquadsFailure: [],
-  deleteUserSquadRequest: ['userSquadId'],
-  deleteUserSquadSuccess: ['payload'],
-  deleteUserSquadFailure: [],
-  userSquadDetailsRequest: ['userSquadId'],
-  userSquadDetailsSuccess: ['payload'],
-  userSquadDetailsFailure: [],
+/** The saved squads, by name. */
+export const FetchUserSquadsRequest = defineRequest<Record<never, never>, AnswerOf<'getUserSquads'>>()('fetchUserSquads', []);
+/** A deletion's success carries nothing: the list is asked for again. */
+export const DeleteUserSquadRequest = defineRequest<{ userSquadId: Id }, undefined>()('deleteUserSquad', ['userSquadId']);
+/** One saved squad, rebuilt in the app's form. */
+export const UserSquadDetailsRequest = defineRequest<{ userSquadId: Id }, RebuiltUserSquadType>()('userSquadDetails', [
+  'userSquadId',
+]);
+
+const requests = keyedRequests({
+  userSquadsReq: FetchUserSquadsRequest,
+  deleteUserSquadReq: DeleteUserSquadRequest,
+  userSquadDetailsReq: UserSquadDetailsRequest,
 });
 
-export const UserSquadsTypes = Types;
-export const UserSquadsActions = Creators;
+export const UserSquadsTypes = requests.Types;
+export const UserSquadsActions = requests.Creators;
 
-const KEYS = ['userSquadsReq', 'deleteUserSquadReq', 'userSquadDetailsReq'] as const;
+export const INITIAL_STATE = requests.INITIAL_STATE;
+export type UserSquadsState = typeof INITIAL_STATE;
 
-export type UserSquadsState = KeyedRequestsState<(typeof KEYS)[number]>;
-
-export const INITIAL_STATE: UserSquadsState = emptyRecords(KEYS);
-
-export const reducer = createReducer<UserSquadsState>(
-  INITIAL_STATE,
-  keyedHandlers([
-    ['userSquadsReq', Types.FETCH_USER_SQUADS_REQUEST, Types.FETCH_USER_SQUADS_SUCCESS, Types.FETCH_USER_SQUADS_FAILURE],
-    ['deleteUserSquadReq', Types.DELETE_USER_SQUAD_REQUEST, Types.DELETE_USER_SQUAD_SUCCESS, Types.DELETE_USER_SQUAD_FAILURE],
-    ['userSquadDetailsReq', Types.USER_SQUAD_DETAILS_REQUEST, Types.USER_SQUAD_DETAILS_SUCCESS, Types.USER_SQUAD_DETAILS_FAILURE],
-  ]),
-);
+export const reducer = createReducer<UserSquadsState>(INITIAL_STATE, requests.handlers);
 
 /** The creators, by name, as the slice's default export. */
 export default UserSquadsActions;

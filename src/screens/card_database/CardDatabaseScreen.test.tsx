@@ -44,7 +44,7 @@ function setup({ withMetadata = true, earlierResults = null as unknown[] | null 
   });
   const store = legacy_createStore(reducer, applyMiddleware(recorder));
   if (withMetadata) store.dispatch(MetadataActions.metadataSuccess(metadata));
-  if (earlierResults) store.dispatch(FragileRequestsActions.searchCardsSuccess(earlierResults));
+  if (earlierResults) store.dispatch(FragileRequestsActions.searchCardsSuccess(earlierResults as never));
   seen.length = 0;
   const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as NavigationHandle<'CardDatabaseScreen'>;
   const view = render(
@@ -56,7 +56,7 @@ function setup({ withMetadata = true, earlierResults = null as unknown[] | null 
   );
   const answer = (cards: unknown[] | null) =>
     act(() => {
-      store.dispatch(cards ? FragileRequestsActions.searchCardsSuccess(cards) : FragileRequestsActions.searchCardsFailure());
+      store.dispatch(cards ? FragileRequestsActions.searchCardsSuccess(cards as never) : FragileRequestsActions.searchCardsFailure());
     });
   const pressSearch = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   const searches = () => seen.filter((a) => a.type === FragileRequestsTypes.SEARCH_CARDS_REQUEST);

@@ -43,12 +43,12 @@ const corePack = { id: 1, name: 'Core Set', description: 'The first box.', card_
 
 function setup({ signedIn = true, stored, expansionId = 2 }: { signedIn?: boolean; stored?: object; expansionId?: number } = {}) {
   const { store, actions } = createCollectionStore({ signedIn });
-  if (stored) store.dispatch(GameExpansionsActions.gameExpansionDetailsSuccess(stored));
+  if (stored) store.dispatch(GameExpansionsActions.gameExpansionDetailsSuccess(stored as never));
   actions.length = 0;
   const route = { routeName: 'ExpansionDetailsScreen', key: 'expansion-details', params: { expansionId } };
   const view = renderScreen(store, route, (navigation) => <ExpansionDetailsScreen navigation={navigation} route={route} />);
   const answer = (details: object, count?: number) =>
-    view.dispatch(GameExpansionsActions.gameExpansionDetailsSuccess(count === undefined ? details : { ...details, count }));
+    view.dispatch(GameExpansionsActions.gameExpansionDetailsSuccess((count === undefined ? details : { ...details, count }) as never));
   const sent = () => ofType(actions, FragileRequestsTypes.SET_USER_GAME_EXPANSION_REQUEST).map((a) => [a.expansionId, a.count]);
   const requests = () =>
     ofType(actions, GameExpansionsTypes.GAME_EXPANSION_DETAILS_REQUEST).map((a) => [a.expansionId, a.withUserOwnedQuantity]);

@@ -13,12 +13,12 @@ const pack = { id: 2, name: '<italic>Drift</italic> Pack', cover: 'https://pics.
 
 function setup({ signedIn = true, stored }: { signedIn?: boolean; stored?: object[] } = {}) {
   const { store, actions } = createCollectionStore({ signedIn });
-  if (stored) store.dispatch(GameExpansionsActions.gameExpansionsSuccess(stored));
+  if (stored) store.dispatch(GameExpansionsActions.gameExpansionsSuccess(stored as never));
   actions.length = 0;
   const view = renderScreen(store, { routeName: 'ExpansionsListScreen', key: 'list' }, (navigation) => (
     <ExpansionsListScreen navigation={navigation} route={{ routeName: 'ExpansionsListScreen', key: 'list' }} />
   ));
-  const answer = (expansions: object[]) => view.dispatch(GameExpansionsActions.gameExpansionsSuccess(expansions));
+  const answer = (expansions: object[]) => view.dispatch(GameExpansionsActions.gameExpansionsSuccess(expansions as never));
   const sent = () =>
     ofType(actions, FragileRequestsTypes.SET_USER_GAME_EXPANSION_REQUEST).map((a) => [a.expansionId, a.count]);
   const listRequests = () => ofType(actions, GameExpansionsTypes.GAME_EXPANSIONS_REQUEST).map((a) => a.withUserOwnedQuantity);

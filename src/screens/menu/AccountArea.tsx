@@ -16,7 +16,7 @@ export interface AccountAreaProps {
 export function AccountArea({ signedIn, username, profilePhoto, onLogin, onSignUp, onLogout }: AccountAreaProps) {
   const { t } = useTranslation('mobile');
   return (
-    <View style={styles.container} accessibilityLabel="account-area">
+    <View style={styles.container} testID="account-area">
       <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       <ImageBackground source={Images.mainMenuProfileCircle} style={styles.area} resizeMode="contain">
         {signedIn ? (

@@ -34,7 +34,7 @@ export function CreditsScreen({ navigation }: ScreenProps<'CreditsScreen'>) {
             {item.subtitle ? <Text style={styles.entrySubtitle}>{item.subtitle}</Text> : null}
           </View>
         )}
-        accessibilityLabel="credits"
+        testID="credits"
       />
     </FramedScreen>
   );

@@ -24,7 +24,7 @@ export function LanguagePickerModal({ visible, onPick }: LanguagePickerModalProp
     <Modal transparent animationType="fade" visible={visible} onRequestClose={ignore}>
       <View style={styles.backdrop} accessibilityViewIsModal>
         <View style={[styles.list, { height: Math.min(rows * ROW_HEIGHT, MAX_LIST_HEIGHT) }]}>
-          <ScrollView accessibilityLabel="language-list">
+          <ScrollView testID="language-list">
             <Pressable onPress={ignore} accessibilityRole="button" accessibilityLabel={selectLabel} style={styles.row}>
               <Text style={[styles.label, styles.heading]}>{selectLabel}</Text>
               <Arrows />

@@ -2,15 +2,14 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import { CardsVersionActions, usePersistor } from '../../app/slices';
+import { CardsVersionActions, selectCardsVersion, usePersistor } from '../../app/slices';
 import { AuthActions, authUrl, isAuthorized, signUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
-import type { RequestStateType } from '../../redux';
 import { ActionModal, Images, MenuButton, scale, verticalScale } from '../../theme';
 import { AccountArea } from './AccountArea';
 import { MainMenuFooter } from './MainMenuFooter';
@@ -19,23 +18,16 @@ import { type MenuEntryAction, type SignedOutModal, UNKNOWN_CARDS_VERSION, mainM
 /** What runs once a signed-out modal has been closed. */
 type FollowUp = 'login' | 'GameModeScreen' | 'leave' | '';
 
-type MenuState = Parameters<typeof isAuthorized>[0] & { readonly cardsVersionReq: RequestStateType };
-
-const cardsVersionOf = (req: RequestStateType | undefined): string => {
-  const version = (req?.payload as { version?: unknown } | null | undefined)?.version;
-  return version === undefined || version === null || version === '' ? UNKNOWN_CARDS_VERSION : String(version);
-};
-
 export type MainMenuProps = ScreenProps<'MainMenuScreen'> & AccountCallbackProps;
 
 /** The hub of the app: account, the five areas, settings and the legal footer. */
 export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: MainMenuProps) {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch();
-  const signedIn = useSelector(isAuthorized);
-  const signInAddress = useSelector(authUrl);
-  const signUpAddress = useSelector(signUpUrl);
-  const cardsVersion = useSelector((state: MenuState) => cardsVersionOf(state.cardsVersionReq));
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector(isAuthorized);
+  const signInAddress = useAppSelector(authUrl);
+  const signUpAddress = useAppSelector(signUpUrl);
+  const cardsVersion = useAppSelector(selectCardsVersion) ?? UNKNOWN_CARDS_VERSION;
 
   const persistor = usePersistor();
   const [openModal, setOpenModal] = useState<SignedOutModal | null>(null);
@@ -102,7 +94,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
   const dismissal = followUpWaitsForModalDismissal ? onModalDismissed : undefined;
 
   return (
-    <View style={styles.screen} accessibilityLabel="main-menu">
+    <View style={styles.screen} testID="main-menu">
       <Image source={Images.mainMenuBackground} style={styles.background} resizeMode="cover" />
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <Image source={Images.mainMenuLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vexil" />

@@ -1,34 +1,21 @@
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import { PatchNotesActions } from '../../app/slices';
+import { PatchNotesActions, selectPatchNotes, type PatchNoteType } from '../../app/slices';
 import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';
-import type { RequestStateType } from '../../redux';
 import { openInSystemBrowser } from '../../platform';
 import { Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
 
-export interface PatchNote {
-  readonly version: string;
-  readonly date: string;
-  readonly changes: readonly string[];
-}
-
-type WithPatchNotesReq = { readonly patchNotesReq: RequestStateType };
-
-// One empty list for every read, so a store change elsewhere does not redraw the screen.
-const NO_NOTES: readonly PatchNote[] = [];
-
-const notesOf = (req: RequestStateType | undefined): readonly PatchNote[] =>
-  Array.isArray(req?.payload) ? (req.payload as PatchNote[]) : NO_NOTES;
+export type PatchNote = PatchNoteType;
 
 /** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
 export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>) {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch();
-  const notes = useSelector((state: WithPatchNotesReq) => notesOf(state.patchNotesReq));
+  const dispatch = useAppDispatch();
+  const notes = useAppSelector(selectPatchNotes);
 
   useEffect(() => {
     dispatch(PatchNotesActions.patchNotesRequest());
@@ -70,7 +57,7 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
         renderItem={({ item }) => <Text style={styles.change}>{` - ${item}`}</Text>}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<View style={styles.listEnd} />}
-        accessibilityLabel="patch-notes"
+        testID="patch-notes"
       />
       <View style={styles.buttons}>
         <PictureButton

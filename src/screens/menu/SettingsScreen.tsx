@@ -1,22 +1,20 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import { CommonActions, resetStore, usePersistor } from '../../app/slices';
+import { CommonActions, resetStore, selectLocale, usePersistor } from '../../app/slices';
 import { BackButton, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
 import { Arrows, LanguagePickerModal } from './LanguagePickerModal';
 import { type LanguageOption, languageLabel } from './languages';
 
-type WithLocale = { readonly common: { readonly locale: string | null } };
-
 /** The app's only setting, its language. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const persistor = usePersistor();
-  const locale = useSelector((state: WithLocale) => state.common.locale);
+  const locale = useAppSelector(selectLocale);
   const [listOpen, setListOpen] = useState(false);
 
   // Everything but the sign-in starts afresh in the new language, from the splash screen.

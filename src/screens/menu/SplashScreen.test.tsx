@@ -42,7 +42,7 @@ describe('SplashScreen', () => {
     expect(navigate).not.toHaveBeenCalled();
     act(() => void store.dispatch(CardsVersion.CardsVersionActions.cardsVersionFailure()));
     expect(navigate).not.toHaveBeenCalled();
-    act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] })));
+    act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] } as never)));
     expect(navigate.mock.calls).toEqual([['App']]);
   });
 
@@ -62,7 +62,7 @@ describe('SplashScreen', () => {
     expect(types.filter((t) => t === 'METADATA_REQUEST')).toHaveLength(2);
     // While the new request runs the indicator turns again.
     expect(screen.queryByText('The squad-builder service cannot be reached.')).toBeNull();
-    act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] })));
+    act(() => void store.dispatch(MetadataActions.metadataSuccess({ factions: [{ id: 2 }] } as never)));
     expect(navigate.mock.calls).toEqual([['App']]);
   });
 });

@@ -1,15 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { CardsVersionActions, MetadataActions } from '../../app/slices';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { CardsVersionActions, MetadataActions, selectMetadataRequest } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
-import type { RequestStateType } from '../../redux';
 import { Colors, Fonts, Images, verticalScale } from '../../theme';
 import { appVersion } from './appVersion';
-
-type WithMetadataReq = { readonly metadataReq: RequestStateType };
 
 const hasContent = (payload: unknown): boolean => {
   if (payload === null || payload === undefined || payload === '') return false;
@@ -26,8 +23,8 @@ const hasContent = (payload: unknown): boolean => {
  * reached and offers to ask again, instead of turning for ever in silence.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  const dispatch = useDispatch();
-  const metadataReq = useSelector((state: WithMetadataReq) => state.metadataReq);
+  const dispatch = useAppDispatch();
+  const metadataReq = useAppSelector(selectMetadataRequest);
   const seen = useRef(metadataReq);
   const { t } = useTranslation('mobile');
   const failed = metadataReq.error === true && !metadataReq.fetching;
@@ -44,7 +41,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [metadataReq, navigation]);
 
   return (
-    <View style={styles.screen} accessibilityLabel="splash-screen">
+    <View style={styles.screen} testID="splash-screen">
       <Image source={Images.splashScreenBackground} style={styles.background} resizeMode="cover" />
       <View style={styles.bottom}>
         {failed ? (

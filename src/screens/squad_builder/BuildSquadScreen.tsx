@@ -1,7 +1,7 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
@@ -20,6 +20,7 @@ import { CardImageModal, PilotListItem } from '../../cards';
 import {
   followUpWaitsForModalDismissal,
   getDeviceName,
+  keyboardAvoidingBehavior,
   openAuthPage,
   rememberSignInResume,
   takeSignInResume,
@@ -278,7 +279,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
       customBackFunction={() => navigation.goBack()}
       customTitle={t('squad-builder.btn.back', 'Back')}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <SquadBuilderTitleBar
           selectedItem="buildSquad"
           customFormat={customSquad}

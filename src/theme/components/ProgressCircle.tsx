@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { useNativeDriver } from '../nativeDriver';
+import { useNativeDriver } from '../../platform';
 
 /** Duration of one full turn. */
 export const TURN_DURATION_MS = 1500;
@@ -27,6 +28,7 @@ const segments = Array.from({ length: SEGMENTS }, (_, i) => segment(i * step + G
 
 /** The rotating spinner shown while a list loads. */
 export function ProgressCircle() {
+  const { t } = useTranslation('mobile');
   const [rotation] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() => rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
 
@@ -51,7 +53,7 @@ export function ProgressCircle() {
   }, [rotation]);
 
   return (
-    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={t('general.label.loading', 'Loading')}>
       <Animated.View testID="progress-circle" style={[styles.drawing, { transform: [{ rotate }] }]}>
         <Svg width={140} height={140} viewBox="0 0 140 140">
           <G transform="translate(97 97) scale(0.8) translate(-97 -97)">

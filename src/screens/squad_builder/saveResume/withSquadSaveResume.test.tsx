@@ -47,7 +47,7 @@ it('opens the build squad screen again once the sign-in that a save waited for i
 });
 
 it.each([
-  ['the sign-in is refused', false, () => AuthActions.authorizeUserFailure({ status: 400 })],
+  ['the sign-in is refused', false, () => AuthActions.authorizeUserFailure({ status: 400, data: {}, url: 'http://service.test/api/users/login/brimlow/' })],
   ['no squad is left to save', true, () => null],
 ])('drops the waiting save when %s', (_case, signedIn, then) => {
   const { store, navigation } = setup({ squadStarted: !signedIn });

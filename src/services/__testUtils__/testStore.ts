@@ -2,12 +2,12 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import * as Slices from '../app/slices';
-import { reducer as authReducer } from '../auth';
-import type { AnyAction } from '../redux';
-import { userSquadReducer } from '../squad';
-import type { ApiService } from './api';
-import { rootSaga } from './rootSaga';
+import * as Slices from '../../app/slices';
+import { reducer as authReducer } from '../../auth';
+import type { AnyAction } from '../../redux';
+import { userSquadReducer } from '../../squad';
+import type { ApiService } from '../api';
+import { rootSaga } from '../rootSaga';
 
 export function createEffectTestStore(service: ApiService) {
   const seen: AnyAction[] = [];
@@ -32,6 +32,8 @@ export function createEffectTestStore(service: ApiService) {
     patchNotesReq: Slices.PatchNotes.reducer,
     fragileRequests: (state: any, action: AnyAction) =>
       action.type === 'LOGOUT' ? Slices.FragileRequests.INITIAL_STATE : fragile(state, action),
+    sharedSquadReq: Slices.SharedSquad.reducer,
+    collectionCards: Slices.CollectionCards.reducer,
   });
   const saga = createSagaMiddleware();
   const store = createStore(reducer as any, applyMiddleware(recorder, saga));

@@ -3,7 +3,7 @@
  * waits until the test answers it (or answers at once from `answers`), and
  * answered records pass the registered monitors first, as with the real client.
  */
-import type { ApiMonitor, ApiResponse, ApiService } from './api';
+import type { ApiMonitor, ApiResponse, ApiService } from '../api';
 
 export type PendingCall = {
   op: string;

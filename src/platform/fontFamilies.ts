@@ -1,6 +1,6 @@
 /**
  * Family names of the theme's fonts on iOS and the web. Android registers some
- * of them under other names (fontFamilies.android.ts); the files behind them are
+ * of them under other names (fontFamilies.android.ts beside this file); the files behind them are
  * the same everywhere (see fonts.ts).
  */
 export const fontFamilies = {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontIcon, iconGlyphCodes } from '../cards';
-import { ApplicationStyles } from './ApplicationStyles';
-import { Colors } from './Colors';
-import { ActionModal } from './components/ActionModal';
-import { BackButton } from './components/BackButton';
-import { ItalicText } from './components/ItalicText';
-import { MenuButton } from './components/MenuButton';
-import { ProgressCircle } from './components/ProgressCircle';
-import { FontsGate } from './fonts';
-import { Fonts } from './Fonts';
-import { Images } from './Images';
+import { FontIcon, iconGlyphCodes } from '../../cards';
+import { ApplicationStyles } from '../ApplicationStyles';
+import { Colors } from '../Colors';
+import { ActionModal } from '../components/ActionModal';
+import { BackButton } from '../components/BackButton';
+import { ItalicText } from '../components/ItalicText';
+import { MenuButton } from '../components/MenuButton';
+import { ProgressCircle } from '../components/ProgressCircle';
+import { FontsGate } from '../fonts';
+import { Fonts } from '../Fonts';
+import { Images } from '../Images';
 
 const glyphCodes = [...new Set(Object.values(iconGlyphCodes).filter(Boolean))];
 const noNavigation = { navigate: () => undefined };
