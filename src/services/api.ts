@@ -2,8 +2,6 @@
  * The squad-builder service client. Every operation resolves with a response
  * record and never rejects: callers compare `status` with what they expect.
  */
-import { create as createApisauce, type ApiResponse as ApisauceResponse } from 'apisauce';
-import type { AxiosRequestConfig } from 'axios';
 
 import { signInAnswer, type SignInAnswerType } from '../auth';
 import { apiBaseUrl } from '../config';
@@ -28,15 +26,34 @@ export type ApiResponse<T = unknown> = {
   data: T;
   /** The request address: the base address joined with the path (no query). */
   url: string;
-  /** What went wrong, in the HTTP library's terms (`TIMEOUT_ERROR`, `CLIENT_ERROR`, ...). */
+  /** What went wrong: `CLIENT_ERROR`, `SERVER_ERROR`, `TIMEOUT_ERROR`, `NETWORK_ERROR`; null for a 2xx or 3xx answer. */
   problem?: string | null;
 };
 
 export type ApiMonitor = (response: ApiResponse) => unknown;
 
-/** A raw answer from the HTTP library, or the record standing in for one that never came. */
-type RawResponse = Pick<ApisauceResponse<unknown>, 'data' | 'status' | 'problem'>;
-const unknownError = (): RawResponse => ({ data: undefined, status: undefined, problem: 'UNKNOWN_ERROR' });
+/** A raw answer, or the record standing in for one that never came. */
+type RawResponse = { data: unknown; status?: number; problem: string | null };
+
+const problemOf = (status: number): string | null =>
+  status >= 500 ? 'SERVER_ERROR' : status >= 400 ? 'CLIENT_ERROR' : null;
+
+/** A JSON body parsed; any other text (an HTML error page, an empty body) as it is. */
+const parseBody = (text: string): unknown => {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/** The query part of an address: values that are null or absent are left out. */
+export const queryString = (query?: object): string => {
+  const pairs = Object.entries(query ?? {}).filter(([, value]) => value !== null && value !== undefined);
+  if (!pairs.length) return '';
+  return `?${pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')}`;
+};
 
 export type SearchParamsType = {
   text?: string | null;
@@ -75,8 +92,48 @@ export const authorizationValue = (token?: string | null) => (token ? `Token ${t
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
+type SendOptions = { readonly binary?: boolean };
+
+/**
+ * One request over `fetch`: JSON in and out, a time-out that aborts it, and
+ * every outcome (an answer of any status, a time-out, no connection) turned
+ * into a record; nothing rejects.
+ */
+async function fetchRecord(
+  url: string,
+  method: Method,
+  headers: Record<string, string>,
+  body: unknown,
+  timeout: number,
+  { binary = false }: SendOptions,
+): Promise<RawResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  try {
+    const init: RequestInit = {
+      method: method.toUpperCase(),
+      headers: { Accept: 'application/json', ...headers },
+      signal: controller.signal,
+    };
+    if (body !== undefined) {
+      init.body = JSON.stringify(body);
+      (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+    }
+    const response = await fetch(url, init);
+    const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await response.text());
+    return { data, status: response.status, problem: problemOf(response.status) };
+  } catch {
+    return { data: undefined, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: CreateOptions = {}) {
-  const http = createApisauce({ baseURL, timeout });
   const headers: Record<string, string> = {};
   const monitors: ApiMonitor[] = [];
 
@@ -94,7 +151,6 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
   const toRecord = (path: string, raw: RawResponse): ApiResponse => {
     const record: ApiResponse = { data: raw.data, url: joinUrl(baseURL, path), problem: raw.problem };
     if (typeof raw.status === 'number') record.status = raw.status;
-    if (raw.data instanceof ArrayBuffer) record.data = new Uint8Array(raw.data);
     return record;
   };
 
@@ -102,27 +158,17 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
    * Headers are copied here, when the operation is called, so that a header
    * changed later (sign-out) does not alter a request already started.
    */
-  const send = (method: Method, path: string, payload?: unknown, config: AxiosRequestConfig = {}): Promise<ApiResponse> => {
-    const requestConfig: AxiosRequestConfig = { ...config, headers: { ...headers } };
-    let pending: Promise<RawResponse>;
-    try {
-      pending =
-        method === 'get' || method === 'delete'
-          ? http[method](path, (payload as object) ?? {}, requestConfig)
-          : http[method](path, payload, requestConfig);
-    } catch {
-      pending = Promise.resolve(unknownError());
-    }
-    return pending
-      .catch(unknownError)
-      .then((raw) => {
-        const record = toRecord(path, raw);
-        runMonitors(record);
-        return record;
-      });
+  const send = (method: Method, path: string, payload?: unknown, options: SendOptions = {}): Promise<ApiResponse> => {
+    const withQuery = method === 'get' || method === 'delete';
+    const url = joinUrl(baseURL, path) + (withQuery ? queryString(payload as object | undefined) : '');
+    return fetchRecord(url, method, { ...headers }, withQuery ? undefined : payload, timeout, options).then((raw) => {
+      const record = toRecord(path, raw);
+      runMonitors(record);
+      return record;
+    });
   };
 
-  const get = (path: string, query?: object, config?: AxiosRequestConfig) => send('get', path, query, config);
+  const get = (path: string, query?: object, options?: SendOptions) => send('get', path, query, options);
   const post = (path: string, body?: unknown) => send('post', path, body);
   const put = (path: string, body?: unknown) => send('put', path, body);
   const del = (path: string) => send('delete', path);
@@ -148,7 +194,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
     setUserGameExpansionCount: (expansionId: Id, count: number) => put(`/users/extensions/${expansionId}/`, { count }),
     fetchUserSquadForumText: (squadId: Id) => get(`/squads/${squadId}/export/halvane/`, {}),
     fetchUserSquadQRCode: (squadId: Id) => get(`/squads/${squadId}/export/qrcode/`, {}),
-    fetchUserSquadPDF: (squadId: Id) => get(`/squads/${squadId}/export/pdf/`, {}, { responseType: 'arraybuffer' }),
+    fetchUserSquadPDF: (squadId: Id) => get(`/squads/${squadId}/export/pdf/`, {}, { binary: true }),
     authorizeUser: (idToken: string, accessToken: string, nonce: string) =>
       post('/users/login/brimlow/', { id_token: idToken, access_token: accessToken, nonce }),
     searchForCards: (params: SearchParamsType) =>
