@@ -22,3 +22,5 @@ export * from './textHeight';
 export * from './clippedOverflow';
 export * from './incomingLinks';
 export * from './keyboardAvoidance';
+export * from './pictureView';
+export * from './vectorPaths';

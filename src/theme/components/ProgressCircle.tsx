@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
 
-import { useNativeDriver } from '../../platform';
+import { useNativeDriver, VectorPaths, type VectorPath } from '../../platform';
 
 /** Duration of one full turn. */
 export const TURN_DURATION_MS = 1500;
@@ -24,7 +23,11 @@ const segment = (from: number, to: number) =>
   `M${point(OUTER, from)} A${OUTER},${OUTER} 0 0 1 ${point(OUTER, to)} L${point(INNER, to)} A${INNER},${INNER} 0 0 0 ${point(INNER, from)} Z`;
 
 const step = 360 / SEGMENTS;
-const segments = Array.from({ length: SEGMENTS }, (_, i) => segment(i * step + GAP_DEGREES / 2, (i + 1) * step - GAP_DEGREES / 2));
+/** Eight segments, the last one lit. */
+const paths: readonly VectorPath[] = Array.from({ length: SEGMENTS }, (_, i) => ({
+  d: segment(i * step + GAP_DEGREES / 2, (i + 1) * step - GAP_DEGREES / 2),
+  ...(i === SEGMENTS - 1 ? { fill: '#3796BD' } : { fill: '#4B4E4E', fillOpacity: 0.7 }),
+}));
 
 /** The rotating spinner shown while a list loads. */
 export function ProgressCircle() {
@@ -55,17 +58,13 @@ export function ProgressCircle() {
   return (
     <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel={t('general.label.loading', 'Loading')}>
       <Animated.View testID="progress-circle" style={[styles.drawing, { transform: [{ rotate }] }]}>
-        <Svg width={140} height={140} viewBox="0 0 140 140">
-          <G transform="translate(97 97) scale(0.8) translate(-97 -97)">
-            {segments.map((d, i) =>
-              i === SEGMENTS - 1 ? (
-                <Path key={i} d={d} fill="#3796BD" />
-              ) : (
-                <Path key={i} d={d} fill="#4B4E4E" fillOpacity={0.7} />
-              ),
-            )}
-          </G>
-        </Svg>
+        <VectorPaths
+          width={140}
+          height={140}
+          viewBox="0 0 140 140"
+          transform="translate(97 97) scale(0.8) translate(-97 -97)"
+          paths={paths}
+        />
       </Animated.View>
     </View>
   );

@@ -1,16 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-/** The resize modes callers name, as the picture view knows them. */
-export type RemoteImageResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+import { PictureView, type PictureFit } from '../../platform';
 
-const contentFit: Record<RemoteImageResizeMode, ImageContentFit> = {
-  contain: 'contain',
-  cover: 'cover',
-  stretch: 'fill',
-  center: 'none',
-};
+/** The resize modes callers name. */
+export type RemoteImageResizeMode = PictureFit;
 
 export interface RemoteImageProps {
   url: string;
@@ -32,16 +26,12 @@ export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibi
       {loading ? (
         <ActivityIndicator testID="remote-image-spinner" size="large" color="white" style={styles.spinner} />
       ) : null}
-      <Image
+      <PictureView
         testID="remote-image"
-        source={{ uri: url, cacheKey: url }}
+        url={url}
         style={styles.image}
-        contentFit={contentFit[resizeMode]}
-        cachePolicy="memory-disk"
-        priority="normal"
-        recyclingKey={url}
+        fit={resizeMode}
         accessibilityLabel={accessibilityLabel}
-        accessibilityIgnoresInvertColors
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
