@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from './src/app';
+import { AppRoot, withDebugOverlay } from './src/app';
+import { useDebugInspector } from './src/config';
 
 // The bundler replaces the variable with its value, so in any other build the
 // condition is constant and the gallery is not bundled at all.
@@ -10,7 +11,7 @@ const Root: ComponentType =
   process.env.EXPO_PUBLIC_E2E === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./src/theme/__testUtils__/galleryRoot') as typeof import('./src/theme/__testUtils__/galleryRoot')).galleryOr(AppRoot)
-    : AppRoot;
+    : withDebugOverlay(AppRoot, useDebugInspector);
 
 // The app's own name for its root view; Expo's native host and the web entry
 // start the component registered by `registerRootComponent` under "main".

@@ -1,5 +1,7 @@
 // Builds the app's committed binary assets from their sources:
 //  - every SVG picture under src/theme/images/ becomes a PNG beside it;
+//  - the app icon assets/icon/icon.svg becomes assets/icon/icon.png (the app's icon and,
+//    through app.json, the web build's favicon) and the web manifest's icons in public/icons/;
 //  - the glyph SVGs under src/cards/glyphs/svg/ (named CODE-name.svg, CODE the
 //    hexadecimal code point) become the icon font assets/fonts/VexilIcons.ttf.
 // Run with `npm run assets` after changing a source; the outputs are committed so
@@ -85,5 +87,24 @@ async function buildIconFont() {
   console.log(`icon font: ${files.length} glyphs in ${relative(root, fontOut)}`);
 }
 
+const iconSource = join(root, 'assets/icon/icon.svg');
+const iconOutputs = [
+  [join(root, 'assets/icon/icon.png'), 1024],
+  [join(root, 'public/icons/icon-512.png'), 512],
+  [join(root, 'public/icons/icon-192.png'), 192],
+  [join(root, 'public/icons/apple-touch-icon.png'), 180],
+];
+
+function renderAppIcon() {
+  const svg = readFileSync(iconSource);
+  for (const [out, size] of iconOutputs) {
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, shapeRendering: 2 }).render().asPng();
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, png);
+  }
+  console.log(`app icon: ${iconOutputs.length} sizes from ${relative(root, iconSource)}`);
+}
+
 renderPictures();
+renderAppIcon();
 await buildIconFont();

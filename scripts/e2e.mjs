@@ -22,6 +22,7 @@ if (build) {
       EXPO_PUBLIC_SERVICE_HOST: origin,
       EXPO_PUBLIC_AUTH_HOST: origin,
       EXPO_PUBLIC_WEB_REDIRECT_URI: `${origin}/authorize`,
+      EXPO_PUBLIC_ANALYTICS_URL: `${origin}/api/analytics/`,
       EXPO_PUBLIC_E2E: '1',
     },
     { quiet: true },

@@ -13,6 +13,7 @@ const built = await exportWeb(dist, {
   EXPO_PUBLIC_SERVICE_HOST: process.env.EXPO_PUBLIC_SERVICE_HOST || origin,
   EXPO_PUBLIC_AUTH_HOST: process.env.EXPO_PUBLIC_AUTH_HOST || origin,
   EXPO_PUBLIC_WEB_REDIRECT_URI: process.env.EXPO_PUBLIC_WEB_REDIRECT_URI || `${origin}/authorize`,
+  EXPO_PUBLIC_ANALYTICS_URL: process.env.EXPO_PUBLIC_ANALYTICS_URL ?? `${origin}/api/analytics/`,
 });
 if (built.code !== 0) process.exit(built.code);
 

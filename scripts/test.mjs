@@ -55,6 +55,7 @@ await Promise.all([
         EXPO_PUBLIC_SERVICE_HOST: e2eOrigin,
         EXPO_PUBLIC_AUTH_HOST: e2eOrigin,
         EXPO_PUBLIC_WEB_REDIRECT_URI: `${e2eOrigin}/authorize`,
+        EXPO_PUBLIC_ANALYTICS_URL: `${e2eOrigin}/api/analytics/`,
         EXPO_PUBLIC_E2E: '1',
       },
       quiet,

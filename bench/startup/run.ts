@@ -3,8 +3,9 @@
  * built in the same run with the same toolchain.
  *
  * - time: median over 10 fresh page loads in headless Chromium of the time from
- *   navigation start until the main menu is visible (the blank app: its only
- *   control), printed as app / blank; target at most 3.
+ *   navigation start until the main menu shows with a size (the blank app: its
+ *   only control), marked inside the page, printed as app / blank; target at
+ *   most 3.
  * - size: gzipped bytes of all JavaScript of each build, printed as app / blank;
  *   target at most 5.
  * - the ten largest modules of the app's bundles (by package or app folder),
@@ -110,6 +111,34 @@ async function build() {
   return { blankDir, appDir };
 }
 
+/**
+ * Marks, inside the page, the moment the element first shows with a size: a
+ * mutation observer finds it and each frame after checks its box. Reading the
+ * mark afterwards keeps the test driver's polling out of the figure.
+ */
+// Written as page text: the compiler of this script would add helpers that the page lacks.
+const markReady = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  let polling = false;
+  const check = () => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) {
+      if (window.__readyAt === undefined) window.__readyAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  const poll = () => { if (!check()) requestAnimationFrame(poll); };
+  new MutationObserver(() => {
+    if (window.__readyAt === undefined && !polling && document.querySelector(selector)) {
+      polling = true;
+      poll();
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
 async function measure(url: string, selector: string, executablePath: string): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath,
@@ -121,9 +150,12 @@ async function measure(url: string, selector: string, executablePath: string): P
     for (let i = 0; i < LOADS + 1; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
+      await page.addInitScript({ content: markReady(selector) });
       await page.goto(url);
-      await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-      const t = await page.evaluate(() => performance.now());
+      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
+        timeout: 30_000,
+      });
+      const t = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
       if (i > 0) times.push(t); // the first load warms the disk cache of the server only
       await context.close();
     }

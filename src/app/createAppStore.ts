@@ -1,9 +1,9 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, compose, legacy_createStore, type Middleware, type Store, type StoreEnhancer } from 'redux';
 import { persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import type { AnyAction } from '../redux';
-import { rootSaga } from '../services';
+import { rootEffect } from '../services';
 import { getDebugInspector } from './debugInspector';
 import type { ReducerTree } from './reducerTree';
 import { createRootReducer, type RootState } from './rootReducer';
@@ -16,21 +16,25 @@ export type AppStoreAndPersistor = { readonly store: AppStore; readonly persisto
  * Builds the store: the root reducer over the built-in slices and `extraReducers`
  * (a built-in key always wins), the given middleware outermost first with the
  * effect middleware last, the root effect started, and restoring begun.
- * With `useDebugInspector` on, the effects report to the inspector's effect monitor.
+ * With `useDebugInspector` on, the effects report to the inspector's effect monitor and the
+ * store is built through the inspector's enhancer.
  */
 export function createAppStore(
   extraReducers: ReducerTree = {},
   middlewares: readonly Middleware[] = [],
   useDebugInspector: boolean = false,
 ): AppStoreAndPersistor {
-  const effectMonitor = useDebugInspector ? getDebugInspector().effectMonitor : undefined;
+  const inspector = useDebugInspector ? getDebugInspector() : undefined;
+  const effectMonitor = inspector?.effectMonitor;
   const effectMiddleware = createSagaMiddleware(effectMonitor ? { sagaMonitor: effectMonitor } : {});
+  const middleware = applyMiddleware(...middlewares, effectMiddleware);
+  const enhancer: StoreEnhancer = inspector?.storeEnhancer ? compose(middleware, inspector.storeEnhancer) : middleware;
   // Tests build the store with other extra slices; the app's own are those of `RootState`.
   const store = legacy_createStore(
     createRootReducer(extraReducers) as unknown as (state: RootState | undefined, action: AnyAction) => RootState,
-    applyMiddleware(...middlewares, effectMiddleware),
+    enhancer,
   );
-  effectMiddleware.run(rootSaga);
+  effectMiddleware.run(rootEffect);
   const persistor = persistStore(store);
   return { store, persistor };
 }

@@ -27,7 +27,13 @@ export {
   readStoredState,
 } from './persistence';
 export { createTokenGuard, withoutToken, withToken, type PersistStorage, type TokenGuard } from './tokenGuard';
-export { createDebugInspector, getDebugInspector, INSPECTOR_NAME, type DebugInspector } from './debugInspector';
+export {
+  createDebugInspector,
+  getDebugInspector,
+  INSPECTOR_NAME,
+  withDebugOverlay,
+  type DebugInspector,
+} from './debugInspector';
 export { useAppSelector, useAppDispatch, type AppDispatch } from './hooks';
 export { startApp } from './startup';
 export { announceRehydrated, RestorationGate } from './RestorationGate';

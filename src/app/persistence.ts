@@ -8,7 +8,7 @@ import { freeze } from 'immer';
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
 
 import { keyValueStorage, secureStorage } from '../platform';
-import { createTokenGuard, type TokenGuard } from './tokenGuard';
+import { createTokenGuard, type PersistStorage, type TokenGuard } from './tokenGuard';
 import type { ReducerTree } from './reducerTree';
 
 export const PERSIST_KEY = 'vexil-storage';
@@ -87,13 +87,50 @@ async function readEntry<S>(config: PersistConfig<S>): Promise<PersistedState | 
 }
 
 /**
- * Restoring that does not finish in time starts the app from the initial
- * state rather than leave it blank.
+ * One run's hold on the stored entry. Once restoring has timed out the run
+ * started from the initial state, and the read still under way may finish
+ * later: writing that state out would delete what is stored (the token, the
+ * language, the squad being built), so the run stops writing altogether.
  */
-export function readStoredState<S>(config: PersistConfig<S>): Promise<PersistedState | undefined> {
+export interface RestoreGate {
+  readonly timedOut: boolean;
+  /** Called when restoring gives up waiting. */
+  timeOut(): void;
+}
+
+export function createRestoreGate(): RestoreGate {
+  let timedOut = false;
+  return {
+    get timedOut() {
+      return timedOut;
+    },
+    timeOut() {
+      timedOut = true;
+    },
+  };
+}
+
+/** `storage` whose writes are dropped once `gate` has timed out. */
+export function gatedStorage(storage: PersistStorage, gate: RestoreGate): PersistStorage {
+  return {
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => (gate.timedOut ? Promise.resolve() : storage.setItem(key, value)),
+    removeItem: (key) => (gate.timedOut ? Promise.resolve() : storage.removeItem(key)),
+  };
+}
+
+/**
+ * Restoring that does not finish in time starts the app from the initial
+ * state rather than leave it blank; `gate` is told, so that nothing of this
+ * run is written over the entry that could not be read in time.
+ */
+export function readStoredState<S>(config: PersistConfig<S>, gate?: RestoreGate): Promise<PersistedState | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      console.warn('Restoring the stored state took too long; the app starts from its initial state.');
+      gate?.timeOut();
+      console.warn(
+        'Restoring the stored state took too long; the app starts from its initial state and stores nothing this run.',
+      );
       resolve(undefined);
     }, RESTORE_TIMEOUT_MS);
     readEntry(config).then(
@@ -199,17 +236,18 @@ export function createStateReconciler(tree: ReducerTree, blacklist: readonly str
 
 /** The persistence settings of the built-in state tree (`createAppStore` gives its reconciler the merged tree). */
 export function createPersistConfig<S>(tree: ReducerTree): PersistConfig<S> {
+  const gate = createRestoreGate();
   return {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
-    storage: tokenGuard.storage,
+    storage: gatedStorage(tokenGuard.storage, gate),
     blacklist: [...PERSIST_BLACKLIST],
     transforms: [frozenRecordsTransform],
     stateReconciler: createStateReconciler(tree),
-    migrate,
-    getStoredState: readStoredState,
+    // After a time-out nothing was read, so nothing is discarded either.
+    migrate: (state, version) => (gate.timedOut ? Promise.resolve(undefined) : migrate(state, version)),
+    getStoredState: (config) => readStoredState(config, gate),
     // readStoredState bounds the time itself and, unlike the layer's own timer, stops its clock.
     timeout: 0,
   };
 }
-

@@ -1,12 +1,15 @@
 /**
  * The app's one store, made at start: the service client exists already (it
  * is made when the services load), then the store with its effects and
- * restoring, then the monitors on the client.
+ * restoring, then the monitors on the client and, in a browser, the history.
  */
+import { browserHistory } from '../platform';
 import { api, installApiMonitors } from '../services';
 import { Analytics } from './analytics';
 import { configureStore } from './configureStore';
 import type { AppStoreAndPersistor } from './createAppStore';
+import { connectHistory } from './historySync';
+import { pressBack } from './navigation';
 
 let app: AppStoreAndPersistor | null = null;
 
@@ -26,6 +29,9 @@ export function startApp(): AppStoreAndPersistor {
     (globalThis as E2EGlobal).__VEXIL_STORE__ = started.store;
     (globalThis as E2EGlobal).__VEXIL_PERSISTOR__ = started.persistor;
   }
+  // In a browser the address and the history follow the navigation.
+  const history = browserHistory();
+  if (history) connectHistory(started.store as unknown as Parameters<typeof connectHistory>[0], history, pressBack);
   app = started;
   return app;
 }

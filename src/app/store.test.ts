@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AuthActions } from '../auth';
 import { UserSquadActions, USER_SQUAD_INITIAL_STATE, resetSquadEntryIdCounterForTests } from '../squad';
 import { configureStore } from './configureStore';
@@ -39,8 +41,12 @@ const pilotCard = (id: number) => ({
   available_upgrades: [1, 2],
 });
 
+// Each test's stores are paused and their writes finished, so that none lands in a later test's storage.
+const started: ReturnType<typeof configureStore>[] = [];
+
 async function startStore() {
   const app = configureStore();
+  started.push(app);
   await restored(app.persistor);
   return app;
 }
@@ -96,7 +102,15 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Promise.all(
+    started.splice(0).map(({ persistor }) => {
+      persistor.pause();
+      return persistor.flush();
+    }),
+  );
+});
 
 describe('state tree', () => {
   it('holds the slices in order, every record frozen', async () => {
@@ -263,6 +277,45 @@ describe('the account token', () => {
     await persistor.flush();
     expect(JSON.stringify(await rawStorage())).not.toContain(TOKEN);
     expect([...secureItems.values()]).toEqual([TOKEN]);
+  });
+
+  it('and the rest stay stored when restoring outlasts its time-out', async () => {
+    const first = await startStore();
+    first.store.dispatch(signIn());
+    first.store.dispatch(CommonActions.setUserLocale('de-de'));
+    await first.persistor.flush();
+    warn.mockClear();
+
+    let finishRead!: () => void;
+    const readHeld = new Promise<void>((resolve) => (finishRead = resolve));
+    // The storage module's jest stand-in is a mock already: only its next answer is held.
+    const storageRead = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+    const read = storageRead.getMockImplementation()!;
+    storageRead.mockImplementationOnce(async (key) => {
+      await readHeld;
+      return read(key);
+    });
+    jest.useFakeTimers();
+    try {
+      const slow = configureStore();
+      started.push(slow);
+      await jest.advanceTimersByTimeAsync(10_001);
+      expect(slow.persistor.getState().bootstrapped).toBe(true);
+      expect(slow.store.getState().auth.apiToken).toBe('');
+      slow.store.dispatch(CommonActions.setUserLocale('it-it'));
+      await jest.advanceTimersByTimeAsync(100);
+      finishRead();
+      await jest.advanceTimersByTimeAsync(100);
+      await slow.persistor.flush();
+      await jest.advanceTimersByTimeAsync(100);
+    } finally {
+      jest.useRealTimers();
+    }
+
+    const { store } = await startStore();
+    expect(store.getState().auth.apiToken).toBe(TOKEN);
+    expect(store.getState().common.locale).toBe('de-de');
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('New version of state detected ("undefined"'));
   });
 
   it('is removed from secure storage on sign-out', async () => {

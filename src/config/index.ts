@@ -19,6 +19,10 @@ const env = (name: string): string | undefined => {
       return process.env.EXPO_PUBLIC_WEB_REDIRECT_URI;
     case 'EXPO_PUBLIC_PRIVACY_POLICY_URL':
       return process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL;
+    case 'EXPO_PUBLIC_ANALYTICS_URL':
+      return process.env.EXPO_PUBLIC_ANALYTICS_URL;
+    case 'EXPO_PUBLIC_CRASH_REPORT_DSN':
+      return process.env.EXPO_PUBLIC_CRASH_REPORT_DSN;
     default:
       return undefined;
   }
@@ -51,3 +55,9 @@ export const webAuthRedirectUri: string = env('EXPO_PUBLIC_WEB_REDIRECT_URI') ||
 export const privacyPolicyUrl: string =
   env('EXPO_PUBLIC_PRIVACY_POLICY_URL') || `${serviceHost}/privacy`;
 export const privacyPolicyLabelKey = 'credits.link.privacy-policy';
+
+/** Where usage reports are sent in batches; empty sends none. */
+export const analyticsUrl: string = env('EXPO_PUBLIC_ANALYTICS_URL') || '';
+
+/** The crash reporter's key on phones; empty leaves the crash reporter off. */
+export const crashReportDsn: string = env('EXPO_PUBLIC_CRASH_REPORT_DSN') || '';

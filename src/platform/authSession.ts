@@ -73,3 +73,8 @@ export function listenForAuthCallback(onUrl: (url: string) => void): AuthCallbac
 export function showAuthAlert(title: string, message: string): void {
   Alert.alert(title, message);
 }
+
+/** Phones never leave the app's page for the answer: false. */
+export function returningToApp(): boolean {
+  return false;
+}

@@ -32,7 +32,7 @@ export {
   type SavedSquadType,
   type FoundCardType,
 } from './api';
-export { rootSaga, EFFECT_TABLE } from './rootSaga';
+export { rootEffect, rootSaga, EFFECT_TABLE } from './rootSaga';
 export { installApiMonitors } from './monitors';
 export {
   getGameModeList,

@@ -129,11 +129,14 @@ export const EFFECT_TABLE: readonly Row[] = [
   /* 31 */ row(CollectionCardsTypes.COLLECTION_CARDS_REQUEST, fetchCollectionCards, CollectionCardsActions.collectionCardsFailure),
 ];
 
-/** Started once with the store; every handler gets the shared client (or the one given) and its action. */
-export function* rootSaga(service: ApiService = sharedApi): SagaIterator {
+/** The effect root, started once with the store; every handler gets the shared client (or the one given) and its action. */
+export function* rootEffect(service: ApiService = sharedApi): SagaIterator {
   yield all(
     EFFECT_TABLE.map(([pattern, handler, failure]) =>
       takeLatest(pattern as string | string[], guarded<AnyAction, ApiService>(handler as Handler<AnyAction>, failure), service),
     ),
   );
 }
+
+/** The effect root under its earlier name. */
+export const rootSaga = rootEffect;

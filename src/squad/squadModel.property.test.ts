@@ -166,6 +166,37 @@ describe('squad model properties', () => {
     );
   });
 
+  it('emptying a placed card never takes a card placed in another slot', () => {
+    const holdsPlaced = (slot: PilotEntry['upgradesSlots'][number]) => !!slot.currentUpgrade && !slot.currentUpgrade.linked;
+    // One single-type card in a special slot and again in a slot of its own type; the special one is emptied.
+    const single: ApiUpgradeType = { id: 1, name: 'Card 1', cost: '3', upgrade_types: [A] };
+    const twoPlaces: [ApiUpgradeType[], PilotEntry[], Op[], number] = [
+      [single],
+      [{ ...pilotCard(100, [S, A]), _squadEntryUniqueId: 1, upgradesSlots: [S, A].map((slotUpgradeType) => ({ slotUpgradeType, currentUpgrade: null })) }],
+      [
+        { kind: 'place', pilot: 0, slot: 0, card: 0 },
+        { kind: 'place', pilot: 0, slot: 1, card: 0 },
+      ],
+      0,
+    ];
+    fc.assert(
+      fc.property(catalog, entries, fc.array(op, { maxLength: 20 }), fc.nat(9), (cards, pilots, steps, slot) => {
+        const entry = steps.reduce((s, step) => applyOp(s, cards, step), squadOf(pilots)).pilots[0];
+        fc.pre(!!entry && slot < entry.upgradesSlots.length && holdsPlaced(entry.upgradesSlots[slot]));
+        const own = (e: PilotEntry) => e.upgradesSlots.filter((s) => !s.virtual);
+        const ownSlot = own(entry).indexOf(entry.upgradesSlots[slot]);
+        const emptied = own(setEntrySlotUpgrade(entry, slot, null));
+        // A card with a copy in a slot that a behaviour added goes with that slot when the behaviour is revoked.
+        const inAddedSlots = new Set(entry.upgradesSlots.filter((s) => s.virtual).map((s) => s.currentUpgrade?.id));
+        own(entry).forEach((before, i) => {
+          if (i === ownSlot || !holdsPlaced(before) || inAddedSlots.has(before.currentUpgrade!.id)) return;
+          expect([i, emptied[i].currentUpgrade]).toEqual([i, before.currentUpgrade]);
+        });
+      }),
+      { examples: [twoPlaces] },
+    );
+  });
+
   it('revoking what was applied gives back the entry', () => {
     fc.assert(
       fc.property(catalog, entries, fc.array(op, { maxLength: 15 }), fc.nat(8), (cards, pilots, steps, cardIndex) => {

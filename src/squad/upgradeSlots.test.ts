@@ -38,7 +38,11 @@ describe('setUpgradeForPilot', () => {
     ['replacing a card removes its copies', [A, B, A], [[0, twoTypes], [0, singleA]], '15 - -'],
     ['null empties the card and its copies', [A, B], [[0, twoTypes], [0, null]], '- -'],
     ['emptying a linked copy’s slot removes the placed card too', [A, B], [[0, twoTypes], [1, null]], '- -'],
-    ['one card twice in one type: the lower slot is emptied, whichever was targeted', [A, A], [[0, singleA], [1, singleA], [1, null]], '- 15'],
+    ['one card twice in one type: the targeted slot is the one emptied', [A, A], [[0, singleA], [1, singleA], [1, null]], '15 -'],
+    ['one card twice in one type: replacing one keeps the other', [A, A], [[0, singleA], [1, singleA], [0, otherB]], '11 15'],
+    // The special slot's card used to be taken from the slot of its own type, which the user never touched.
+    ['one card in a special slot and its own type: emptying the special one', [S, A], [[0, singleA], [1, singleA], [0, null]], '- 15'],
+    ['one card in a special slot and its own type: replacing the special one', [S, A], [[0, singleA], [1, singleA], [0, otherB]], '11 15'],
     // A card placed into a special slot used to leave its linked copy behind when emptied.
     ['emptying a card in a special slot removes its linked copy', [S, A, B], [[0, twoTypes], [0, null]], '- - -'],
     ['emptying a card in a slot of a type it does not list takes it out', [C, A], [[0, twoTypes], [0, null]], '- -'],

@@ -25,48 +25,41 @@ export { applyUpgradeBehaviours };
 const holds = (slot: UpgradeSlotType | undefined, upgradeId: number) =>
   slot?.currentUpgrade != null && slot.currentUpgrade.id === upgradeId;
 
-/**
- * The slot that one element `type` of a card's `upgrade_types` accounts for:
- * a slot of exactly that type holding the card, else a special slot holding it,
- * else the emptied slot itself.
- *
- * Exact types go first so that a card placed into a special slot does not leave
- * the linked copy of that same type behind; the emptied slot comes last because
- * a card may stand in a slot of a type it does not list (the service decides
- * what fits), and emptying must still take it out.
- */
-function slotAccountedFor(
-  slots: readonly UpgradeSlotType[],
-  type: number,
-  upgradeId: number,
-  emptiedIndex: number,
-): number {
-  let index = slots.findIndex((slot) => slot.slotUpgradeType === type && holds(slot, upgradeId));
-  if (index < 0) {
-    index = slots.findIndex(
-      (slot) => slot.slotUpgradeType === SpecialSlotType && holds(slot, upgradeId),
-    );
-  }
-  if (index < 0 && holds(slots[emptiedIndex], upgradeId)) index = emptiedIndex;
-  return index;
-}
+const holdsCopy = (slot: UpgradeSlotType, upgradeId: number) => holds(slot, upgradeId) && !!slot.currentUpgrade?.linked;
 
 /**
  * Empties slot `slotIndex` of the entry: the card there and all its copies go,
  * and its behaviours are revoked. Also gives the position of the emptied slot in
  * the resulting list (revoking may take slots away), or -1 when that slot is gone.
+ *
+ * The emptied slot comes first: a card standing there accounts for the element
+ * of its types it was placed for (its own type, or the list's last for a slot of
+ * any other type, as placing counts it), and only linked copies are taken for
+ * the rest, from slots of exactly each type first, then from special slots. A
+ * card placed twice thus loses only the placement the user changes. When the
+ * slot holds a linked copy, the card it was copied from goes the same way.
  */
 function emptySlot<E extends SquadPilotEntry>(entry: E, slotIndex: number): [E, number] {
-  const upgrade = entry.upgradesSlots[slotIndex]?.currentUpgrade;
+  let upgrade = entry.upgradesSlots[slotIndex]?.currentUpgrade;
   if (!upgrade) return [entry, slotIndex];
 
   const slots = [...entry.upgradesSlots];
-  const types = upgrade.upgrade_types?.length
-    ? upgrade.upgrade_types
-    : [slots[slotIndex].slotUpgradeType];
-  for (const type of types) {
-    const index = slotAccountedFor(slots, type, upgrade.id, slotIndex);
-    if (index >= 0) slots[index] = withSlotUpgrade(slots[index], null);
+  let placedIndex = slotIndex;
+  if (upgrade.linked) {
+    slots[slotIndex] = withSlotUpgrade(slots[slotIndex], null);
+    placedIndex = slots.findIndex((slot) => holds(slot, upgrade!.id) && !slot.currentUpgrade!.linked);
+  }
+  if (placedIndex >= 0) {
+    const placed = slots[placedIndex];
+    upgrade = placed.currentUpgrade!;
+    slots[placedIndex] = withSlotUpgrade(placed, null);
+    for (const type of furtherTypes(upgrade, placed.slotUpgradeType)) {
+      let index = slots.findIndex((slot) => slot.slotUpgradeType === type && holdsCopy(slot, upgrade!.id));
+      if (index < 0) {
+        index = slots.findIndex((slot) => slot.slotUpgradeType === SpecialSlotType && holdsCopy(slot, upgrade!.id));
+      }
+      if (index >= 0) slots[index] = withSlotUpgrade(slots[index], null);
+    }
   }
   const emptied = slots[slotIndex];
   const revoked = revokeUpgradeBehaviours(withSlots(entry, slots), upgrade);

@@ -1,8 +1,12 @@
-import { osName } from '../../platform';
+import Constants from 'expo-constants';
+
+import { analyticsUrl, crashReportDsn } from '../../config';
+import { deliverReport, onAppHidden, osName, startCrashReporter } from '../../platform';
+import { batchTransport, fanOutTransport } from './batchTransport';
 
 import { NAVIGATE_ACTION, BACK_ACTION } from './navigationTypes';
 import { redact, redactText } from './redact';
-import { consoleTransport, type AnalyticsParams, type AnalyticsTransport } from './transport';
+import { consoleTransport, crashReporterTransport, type AnalyticsParams, type AnalyticsTransport } from './transport';
 
 export type AnalyticsService = {
   enableAnalytics(flag: boolean): void;
@@ -47,4 +51,28 @@ export function createAnalytics(transport: AnalyticsTransport, os: string): Anal
   };
 }
 
-export const Analytics: AnalyticsService = createAnalytics(consoleTransport(), osName);
+/**
+ * Where the app's reports go: the console in development builds, the usage
+ * collector when the build names one, and on phones the crash reporter when
+ * the build carries its key.
+ */
+function appTransport(): AnalyticsTransport {
+  const version = Constants.expoConfig?.version ?? '';
+  const transports: AnalyticsTransport[] = [consoleTransport()];
+  if (analyticsUrl) {
+    transports.push(
+      batchTransport({
+        send: (body) => deliverReport(analyticsUrl, body),
+        app: 'vexil',
+        version,
+        os: osName,
+        onHidden: onAppHidden,
+      }),
+    );
+  }
+  const crashReporter = startCrashReporter(crashReportDsn, version, redact);
+  if (crashReporter) transports.push(crashReporterTransport(crashReporter));
+  return fanOutTransport(transports);
+}
+
+export const Analytics: AnalyticsService = createAnalytics(appTransport(), osName);

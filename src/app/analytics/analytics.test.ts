@@ -5,6 +5,7 @@ import { createAnalytics } from './Analytics';
 import { apiErrorMonitor } from './apiErrorMonitor';
 import { navigationLogger } from './navigationLogger';
 import { BACK_ACTION, NAVIGATE_ACTION } from './navigationTypes';
+import { batchTransport, fanOutTransport, type ReportBatch } from './batchTransport';
 import { memoryTransport } from './transport';
 
 const setup = () => {
@@ -154,5 +155,86 @@ describe('navigationLogger', () => {
     const store = createStore(navReducer, applyMiddleware(navigationLogger((l) => lines.push(l), failing)));
     expect(store.dispatch({ type: NAVIGATE_ACTION, routeName: 'SquadDetailsScreen' }).type).toBe(NAVIGATE_ACTION);
     expect(lines).toEqual(['Error: report failed']);
+  });
+});
+
+describe('batchTransport', () => {
+  const build = (options: Partial<Parameters<typeof batchTransport>[0]> = {}) => {
+    const sent: ReportBatch[] = [];
+    let hide: () => void = () => undefined;
+    const transport = batchTransport({
+      send: (body) => sent.push(JSON.parse(body)),
+      app: 'vexil',
+      version: '1.2.0',
+      os: 'web',
+      maxItems: 3,
+      intervalMs: 1000,
+      now: () => 7,
+      onHidden: (flush) => (hide = flush),
+      ...options,
+    });
+    return { transport, sent, hide: () => hide() };
+  };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends a batch when it is full, when its first item has waited the interval, and when the app is hidden', () => {
+    const { transport, sent, hide } = build();
+    transport.logEvent('action', { os: 'web', name: 'A' });
+    transport.setCurrentScreen('Menu', 'Menu');
+    transport.log('line');
+    expect(sent).toEqual([
+      {
+        app: 'vexil',
+        version: '1.2.0',
+        os: 'web',
+        items: [
+          { kind: 'event', at: 7, name: 'action', params: { os: 'web', name: 'A' } },
+          { kind: 'screen', at: 7, screenName: 'Menu', screenClass: 'Menu' },
+          { kind: 'log', at: 7, line: 'line' },
+        ],
+      },
+    ]);
+    transport.setCustomValue('uiAction', 'click_X');
+    jest.advanceTimersByTime(999);
+    expect(sent).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(sent[1].items).toEqual([{ kind: 'value', at: 7, key: 'uiAction', value: 'click_X' }]);
+    transport.logEvent('back', { os: 'web' });
+    hide();
+    expect(sent[2].items.map((item) => item.kind)).toEqual(['event']);
+    hide();
+    jest.advanceTimersByTime(5000);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('drops what is waiting and collects nothing while collection is off', () => {
+    const { transport, sent, hide } = build();
+    transport.logEvent('first', {});
+    transport.setCollectionEnabled(false);
+    transport.logEvent('second', {});
+    hide();
+    jest.advanceTimersByTime(5000);
+    expect(sent).toEqual([]);
+    transport.setCollectionEnabled(true);
+    transport.logEvent('third', {});
+    hide();
+    expect(sent.map((batch) => batch.items.map((item) => (item.kind === 'event' ? item.name : item.kind)))).toEqual([['third']]);
+  });
+
+  it('never throws into the app when sending fails', () => {
+    const { transport } = build({ send: () => { throw new Error('offline'); }, maxItems: 1 });
+    expect(() => transport.logEvent('x', {})).not.toThrow();
+  });
+});
+
+describe('fanOutTransport', () => {
+  it('hands each call to every transport, past one that fails', () => {
+    const first = memoryTransport();
+    const last = memoryTransport();
+    const broken = { ...memoryTransport(), logEvent: () => { throw new Error('down'); } };
+    fanOutTransport([first, broken, last]).logEvent('navigate', { os: 'ios' });
+    expect(first.events()).toEqual([{ name: 'navigate', params: { os: 'ios' } }]);
+    expect(last.events()).toEqual(first.events());
   });
 });

@@ -1,6 +1,8 @@
 export { Analytics, createAnalytics } from './Analytics';
 export type { AnalyticsService } from './Analytics';
-export { consoleTransport, memoryTransport } from './transport';
+export { consoleTransport, crashReporterTransport, memoryTransport } from './transport';
+export { batchTransport, fanOutTransport } from './batchTransport';
+export type { BatchTransport, ReportBatch, ReportItem } from './batchTransport';
 export type { AnalyticsParams, AnalyticsTransport, RecordedCall } from './transport';
 export { navigationLogger, currentRouteName } from './navigationLogger';
 export type { LogSink } from './navigationLogger';

@@ -17,10 +17,7 @@ export interface AnalyticsTransport {
 declare const __DEV__: boolean | undefined;
 const isDevBuild = () => typeof __DEV__ !== 'undefined' && Boolean(__DEV__);
 
-/**
- * Development builds write every call to the console log; other builds send
- * nothing anywhere (there is no analytics backend behind the app yet).
- */
+/** Development builds write every call to the console log; other builds write nothing. */
 export function consoleTransport(enabled: boolean = isDevBuild()): AnalyticsTransport {
   const write = (...parts: unknown[]) => {
     if (enabled) console.log('[analytics]', ...parts);
@@ -31,6 +28,21 @@ export function consoleTransport(enabled: boolean = isDevBuild()): AnalyticsTran
     setCurrentScreen: (screenName, screenClass) => write('screen', screenName, screenClass),
     log: (line) => write('log', line),
     setCustomValue: (key, value) => write('value', key, value),
+  };
+}
+
+/** What the crash reporter keeps of the calls: log lines and screens as breadcrumbs, custom values as tags. */
+export function crashReporterTransport(reporter: {
+  setEnabled(on: boolean): void;
+  breadcrumb(category: string, message: string): void;
+  setValue(key: string, value: string): void;
+}): AnalyticsTransport {
+  return {
+    setCollectionEnabled: (on) => reporter.setEnabled(on),
+    logEvent: (name) => reporter.breadcrumb('event', name),
+    setCurrentScreen: (screenName) => reporter.breadcrumb('screen', screenName),
+    log: (line) => reporter.breadcrumb('log', line),
+    setCustomValue: (key, value) => reporter.setValue(key, value),
   };
 }
 

@@ -27,7 +27,8 @@ export {
 } from './listeners';
 export { type NavigationHandle, type FocusEvent } from './navigationHandle';
 export { ScreenContext, useNavigation, useRoute, useIsFocused, useFocusEffect, type ScreenContextValue } from './hooks';
-export { withBackNavigation, withBackToMenu, useHardwareBack } from './wrappers';
+export { withBackNavigation, withBackToMenu, useHardwareBack, pressBack } from './wrappers';
+export { addressOf, addressOfRoute, targetOfAddress, MENU_ADDRESS, type AddressStep, type AddressTarget } from './addresses';
 export type { ScreenProps, ScreenComponent, ScreenTable } from './screenTypes';
 export type { RouteParamList, ParamsOf, NavigateArgs } from './routeParams';
 export { createPlaceholderScreen, createPlaceholderTable } from './PlaceholderScreen';

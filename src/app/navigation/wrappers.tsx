@@ -1,7 +1,23 @@
 import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { addHardwareBackListener } from '../../platform';
 import { useIsRouteOpen, useNavigation } from './hooks';
 import type { NavigationHandle } from './navigationHandle';
+
+type BackListener = () => boolean;
+
+/** The app's own back listeners, newest last: what a browser's Back asks in the web build. */
+const backListeners: BackListener[] = [];
+
+/**
+ * A back press as the hardware button gives it: the newest listener of an open
+ * screen handles it. False when no screen takes it (the splash screen).
+ */
+export function pressBack(): boolean {
+  for (let i = backListeners.length - 1; i >= 0; i--) {
+    if (backListeners[i]()) return true;
+  }
+  return false;
+}
 
 /**
  * Take the hardware back button while the screen is open. The platform asks its
@@ -17,11 +33,17 @@ export function useHardwareBack(onBack: () => boolean | void): void {
   });
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const listener: BackListener = () => {
       latest.current();
       return true;
-    });
-    return () => subscription.remove();
+    };
+    backListeners.push(listener);
+    const removeHardware = addHardwareBackListener(listener);
+    return () => {
+      removeHardware();
+      const at = backListeners.lastIndexOf(listener);
+      if (at >= 0) backListeners.splice(at, 1);
+    };
   }, [open]);
 }
 

@@ -19,25 +19,41 @@ export function AccountArea({ signedIn, username, profilePhoto, onLogin, onSignU
     <View style={styles.container} testID="account-area">
       <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       <ImageBackground source={Images.mainMenuProfileCircle} style={styles.area} resizeMode="contain">
+        {/* Three columns: the middle one is the ring, so whatever stands beside it keeps clear of it. */}
         {signedIn ? (
-          <View style={styles.profile}>
-            <RemoteImage
-              url={profilePhoto}
-              imageStyle={styles.photo}
-              resizeMode="cover"
-              accessibilityLabel={t('main-menu.label.profile-photo', 'Profile photo')}
-            />
-            <View style={styles.profileText}>
-              <Text style={styles.username} numberOfLines={1} accessibilityLabel={username}>
-                {username}
-              </Text>
-              <Link title={t('general.link.logout', 'Log out')} onPress={onLogout} style={styles.logout} />
+          <View style={styles.row}>
+            <View style={styles.side} />
+            <View style={styles.ring} testID="profile-ring">
+              <RemoteImage
+                url={profilePhoto}
+                imageStyle={styles.photo}
+                resizeMode="cover"
+                fill
+                accessibilityLabel={t('main-menu.label.profile-photo', 'Profile photo')}
+              />
+            </View>
+            <View style={styles.side}>
+              <View style={styles.after}>
+                <Text style={styles.username} numberOfLines={1} accessibilityLabel={username}>
+                  {username}
+                </Text>
+                <Link title={t('general.link.logout', 'Log out')} onPress={onLogout} style={styles.logout} />
+              </View>
             </View>
           </View>
         ) : (
-          <View style={styles.links}>
-            <Link title={t('general.link.login', 'Login')} onPress={onLogin} style={styles.headline} />
-            <Link title={t('general.link.sign-up', 'Sign up')} onPress={onSignUp} style={styles.headline} />
+          <View style={styles.row}>
+            <View style={styles.side}>
+              <View style={styles.before}>
+                <Link title={t('general.link.login', 'Login')} onPress={onLogin} style={styles.headline} />
+              </View>
+            </View>
+            <View style={styles.ring} testID="profile-ring" />
+            <View style={styles.side}>
+              <View style={styles.after}>
+                <Link title={t('general.link.sign-up', 'Sign up')} onPress={onSignUp} style={styles.headline} />
+              </View>
+            </View>
           </View>
         )}
       </ImageBackground>
@@ -55,21 +71,27 @@ function Link({ title, onPress, style }: { title: string; onPress: () => void; s
 }
 
 const PHOTO_SIZE = verticalScale(60);
+/** The ring picture is square and drawn as high as the area. */
+const RING_SIZE = verticalScale(80);
+const RING_GAP = scale(12);
 
 const styles = StyleSheet.create({
   container: { width: '100%', alignItems: 'center' },
   line: { width: '90%', height: 1 },
   area: {
     width: '100%',
-    height: verticalScale(80),
+    height: RING_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', columnGap: scale(40) },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: '100%' },
+  // Both sides take the same width whatever they hold, so the ring stays in the middle.
+  side: { flex: 1, flexBasis: 0, minWidth: 0, justifyContent: 'center' },
+  before: { alignItems: 'flex-end', paddingRight: RING_GAP },
+  after: { alignItems: 'flex-start', paddingLeft: RING_GAP, paddingRight: scale(8) },
+  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   headline: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(20), color: Colors.white },
-  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(20) },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, overflow: 'hidden' },
-  profileText: { marginLeft: scale(14), flexShrink: 1 },
   username: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(20), color: Colors.white },
   logout: {
     fontFamily: Fonts.type.demi,

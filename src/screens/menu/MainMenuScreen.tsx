@@ -146,7 +146,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
         title={t('expansions-list.modal.before.header', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')}
         subtitle=""
         backgroundImage={Images.notLoggedInCollection}
-        marginTop={250}
+        marginTop={190}
         actionTitle={t('expansions-list.modal.before.login', 'Login')}
         action={() => closeModal('login')}
         leaveActionTitle={t('expansions-list.before.modal.back-to-menu', 'Back to menu')}

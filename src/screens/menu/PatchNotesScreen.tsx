@@ -119,8 +119,15 @@ const styles = StyleSheet.create({
   change: { fontFamily: Fonts.type.base, fontSize: verticalScale(15), color: Colors.white, paddingVertical: 4 },
   separator: { width: '100%', height: 1, opacity: 0.8 },
   listEnd: { height: 50 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: verticalScale(12) },
-  buttonFrame: { width: scale(150), height: verticalScale(48) },
+  // Kept clear of the frame drawn over the screen's edges and bottom corners.
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: '7%',
+    paddingTop: verticalScale(10),
+    paddingBottom: verticalScale(18),
+  },
+  buttonFrame: { width: '47%', maxWidth: scale(150), height: verticalScale(48) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(16), color: Colors.white },
   pressed: { opacity: 0.5 },

@@ -19,6 +19,7 @@ import { authUrl, withAccountCallback, type AccountCallbackProps } from '../../a
 import { CardImageModal, PilotListItem } from '../../cards';
 import {
   followUpWaitsForModalDismissal,
+  forgetSignInResume,
   getDeviceName,
   keyboardAvoidingBehavior,
   openAuthPage,
@@ -133,6 +134,8 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
     if (before === token) return;
     if (before === '' && token.length > 1) {
       setDialog((open) => (open === 'notSignedIn' ? null : open));
+      // The sign-in answer reached this screen itself: the save noted for later runs now, once.
+      forgetSignInResume();
       saveInProgress.current = true;
       runSave();
     } else if (before !== '' && token === '') {

@@ -7,7 +7,7 @@ import { reducer as authReducer } from '../../auth';
 import type { AnyAction } from '../../redux';
 import { userSquadReducer } from '../../squad';
 import type { ApiService } from '../api';
-import { rootSaga } from '../rootSaga';
+import { rootEffect } from '../rootSaga';
 
 export function createEffectTestStore(service: ApiService) {
   const seen: AnyAction[] = [];
@@ -37,6 +37,6 @@ export function createEffectTestStore(service: ApiService) {
   });
   const saga = createSagaMiddleware();
   const store = createStore(reducer as any, applyMiddleware(recorder, saga));
-  saga.run(rootSaga, service);
+  saga.run(rootEffect, service);
   return { store, seen, types: () => seen.map((a) => a.type) };
 }

@@ -33,7 +33,7 @@ export interface ActionModalProps {
 const ignoreBack = () => {};
 
 /**
- * A full-screen fading modal with a title, a subtitle, an action button and a
+ * A fading modal over the app's whole window with a title, a subtitle, an action button and a
  * leave button. It changes nothing itself: the caller hides it by clearing
  * `shouldBeVisible`.
  */
@@ -57,19 +57,21 @@ export function ActionModal({
       onRequestClose={ignoreBack}
       onDismiss={onDismiss}
     >
-      <View style={modal.container} accessibilityViewIsModal>
-        <Image source={backgroundImage} style={modal.backgroundImage} resizeMode="stretch" />
-        <View style={[styles.titleBlock, { marginTop: verticalScale(marginTop) }]}>
-          <Image source={Images.modalTitleLine} style={styles.titleLine} resizeMode="stretch" />
-          <Text style={[modal.title, styles.title]} accessibilityRole="header">
-            {title}
-          </Text>
-          <Image source={Images.modalTitleLine} style={styles.titleLine} resizeMode="stretch" />
-        </View>
-        <View style={styles.lowerBlock}>
-          <Text style={[modal.subtitle, styles.subtitle]}>{subtitle}</Text>
-          <ModalButton title={actionTitle} onPress={action} background={Images.mainMenuFirstButtonBackground} />
-          <ModalButton title={leaveActionTitle} onPress={leaveAction} background={Images.mainMenuLastButtonBackground} />
+      <View style={styles.window}>
+        <View style={[modal.container, styles.column]} accessibilityViewIsModal testID="action-modal">
+          <Image source={backgroundImage} style={modal.backgroundImage} resizeMode="stretch" testID="action-modal-background" />
+          <View style={[styles.titleBlock, { marginTop: verticalScale(marginTop) }]}>
+            <Image source={Images.modalTitleLine} style={styles.titleLine} resizeMode="stretch" />
+            <Text style={[modal.title, styles.title]} accessibilityRole="header">
+              {title}
+            </Text>
+            <Image source={Images.modalTitleLine} style={styles.titleLine} resizeMode="stretch" />
+          </View>
+          <View style={styles.lowerBlock}>
+            <Text style={[modal.subtitle, styles.subtitle]}>{subtitle}</Text>
+            <ModalButton title={actionTitle} onPress={action} background={Images.mainMenuFirstButtonBackground} />
+            <ModalButton title={leaveActionTitle} onPress={leaveAction} background={Images.mainMenuLastButtonBackground} />
+          </View>
         </View>
       </View>
     </Modal>
@@ -89,6 +91,9 @@ function ModalButton({ title, onPress, background }: { title: string; onPress: (
 const modal = ApplicationStyles.modal;
 
 const styles = StyleSheet.create({
+  // The whole window is dimmed; the dialog stands over the app's column (the window itself on a phone).
+  window: { flex: 1, alignItems: 'center', backgroundColor: modal.container.backgroundColor },
+  column: { backgroundColor: 'transparent' },
   titleBlock: {
     height: verticalScale(100),
     justifyContent: 'flex-end',

@@ -12,6 +12,8 @@ export interface RemoteImageProps {
   imageStyle: StyleProp<ViewStyle | ImageStyle>;
   resizeMode?: RemoteImageResizeMode;
   accessibilityLabel?: string;
+  /** The picture fills the frame exactly, instead of the slightly inset default. */
+  fill?: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface RemoteImageProps {
  * cached by address and never fetched again; a failed picture leaves the frame
  * empty.
  */
-export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel }: RemoteImageProps) {
+export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel, fill = false }: RemoteImageProps) {
   const [loading, setLoading] = useState(false);
   return (
     <View style={[styles.frame, imageStyle as StyleProp<ViewStyle>]}>
@@ -29,7 +31,7 @@ export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibi
       <PictureView
         testID="remote-image"
         url={url}
-        style={styles.image}
+        style={fill ? styles.filled : styles.image}
         fit={resizeMode}
         accessibilityLabel={accessibilityLabel}
         onLoadStart={() => setLoading(true)}
@@ -50,4 +52,6 @@ const styles = StyleSheet.create({
   },
   spinner: { ...StyleSheet.absoluteFill },
   image: { width: '99%', height: '95%' },
+  // A round frame shows a clean round picture only when the picture fills it.
+  filled: { width: '100%', height: '100%' },
 });
