@@ -3,12 +3,13 @@ import { useStore } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import { serviceHost } from '../config';
-import { addIncomingLinkListener, appOrigin, initialIncomingLink } from '../platform';
+import { addIncomingLinkListener, initialIncomingLink } from '../platform';
 import { NavigationActions, activeAreaName } from './navigation';
 import type { RootState } from './rootReducer';
 import { sharedSquadIdOf } from './sharedSquadLink';
 
-const TRUSTED_ORIGINS: readonly string[] = appOrigin ? [serviceHost, appOrigin] : [serviceHost];
+// The service's own addresses for a shared squad; the phone apps are registered for them.
+const TRUSTED_ORIGINS: readonly string[] = [serviceHost];
 
 /**
  * Opens the shared squad a link names: the link the app was opened with, and

@@ -1,8 +1,5 @@
 import * as Linking from 'expo-linking';
 
-/** The web app's own origin; phones have none. */
-export const appOrigin: string | null = null;
-
 /**
  * Links that open the app on phones: the one it was launched with, and those
  * that arrive while it runs (the app's own scheme, and the service's addresses

@@ -1,14 +1,10 @@
 /**
- * In a browser the app is opened at an address of its own: the page's
- * address when the bundle loaded. A later link is a new page load, so none
- * arrives while the app runs.
+ * In a browser a link is a page address, and the page's address opens its
+ * screen through the web build's address mapping (a shared squad's
+ * `/shared/ID` among them). No link arrives apart from that.
  */
-const startAddress: string | null = typeof window !== 'undefined' && window.location ? window.location.href : null;
-
-export const appOrigin: string | null = typeof window !== 'undefined' && window.location ? window.location.origin : null;
-
 export function initialIncomingLink(): Promise<string | null> {
-  return Promise.resolve(startAddress);
+  return Promise.resolve(null);
 }
 
 export function addIncomingLinkListener(_listener: (url: string) => void): () => void {
