@@ -99,6 +99,7 @@ test.describe('a shared squad opens in the app', () => {
     await expect(page.getByText('THIS SQUAD NO LONGER EXISTS')).toBeVisible();
     await button(page, 'Main menu').click();
     await expect(mainMenu(page)).toBeVisible();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await context.close();
   });
 });
