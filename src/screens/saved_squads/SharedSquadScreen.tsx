@@ -7,7 +7,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { SharedSquadActions, selectSharedSquad } from '../../app/slices';
-import { UserSquadActions, metadataHelperSelector, squadCost, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
+import { UserSquadActions, metadataHelperSelector, squadCost, type RebuiltUserSquadType } from '../../squad';
 import { ApplicationStyles, Colors, Fonts, FramedScreen, Images, ProgressCircle, RemoteImage, scale, verticalScale } from '../../theme';
 import { pointsLimitText } from './SquadDetailsScreen';
 import { SquadPilotRows } from './SquadPilotRows';
@@ -33,7 +33,7 @@ export function SharedSquadScreen({ navigation, route }: ScreenProps<'SharedSqua
   const buildSimilar = (squad: RebuiltUserSquadType) => {
     Analytics.logActionEvent('click', 'BuildSimilarSharedSquad');
     // No id: the copy is the player's own new squad, and saving it creates one.
-    dispatch(UserSquadActions.createSimilarSquad(squad as UserSquadType));
+    dispatch(UserSquadActions.createSimilarSquad(squad));
     navigation.navigate('BuildSquadScreen', undefined, { key: 'build-squad-screen' });
   };
 
