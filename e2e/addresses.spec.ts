@@ -69,7 +69,7 @@ test.describe('addresses and the browser history', () => {
     await page.getByRole('button', { name: 'Back to menu', exact: true }).click();
     await expect(mainMenu(page)).toBeVisible();
 
-    for (const address of ['/nowhere/at/all', '/shared/abc', '/collection']) {
+    for (const address of ['/nowhere/at/all', '/shared', '/collection']) {
       await page.goto(address);
       await expect(mainMenu(page)).toBeVisible();
       await expect.poll(() => path(page)).toBe('/');

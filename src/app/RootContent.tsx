@@ -4,6 +4,7 @@ import { Colors, FontsGate } from '../theme';
 import { AppTranslationProvider } from './i18n';
 import { AppNavigation } from './navigation';
 import { routeTable } from './routeTable';
+import { SharedSquadLinks } from './SharedSquadLinks';
 
 /**
  * What the root container holds: the translation provider (schema "mobile",
@@ -18,6 +19,7 @@ export function RootContent() {
       <AppTranslationProvider>
         <FontsGate>
           <AppNavigation screens={routeTable} />
+          <SharedSquadLinks />
         </FontsGate>
       </AppTranslationProvider>
     </View>

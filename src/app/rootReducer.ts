@@ -26,6 +26,7 @@ import {
   type TreeState,
 } from './reducerTree';
 import * as CardsVersion from './slices/cardsVersion';
+import * as CollectionCards from './slices/collectionCards';
 import * as Common from './slices/common';
 import * as CustomFormats from './slices/customFormats';
 import * as FragileRequests from './slices/fragileRequests';
@@ -33,6 +34,7 @@ import * as GameExpansions from './slices/gameExpansions';
 import * as GameModeList from './slices/gameModeList';
 import * as Metadata from './slices/metadata';
 import * as PatchNotes from './slices/patchNotes';
+import * as SharedSquad from './slices/sharedSquad';
 import * as Pilots from './slices/pilots';
 import { ACTION_RESET_STORE } from './slices/storeActions';
 import * as Upgrades from './slices/upgrades';
@@ -60,8 +62,11 @@ export const builtInReducers = {
   ),
   // Moved by the history layer of the root reducer, which sees the squad before and after each action.
   squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE): SquadHistoryState => state,
+  /** A squad opened from its shared link; not kept across restarts. */
+  sharedSquadReq: SharedSquad.reducer,
+  /** Owned counts and the card lists of owned expansions, for the builder. */
+  collectionCards: CollectionCards.reducer,
 } as const satisfies ReducerTree;
-
 /** What the app's store adds to the built-in slices: the navigation state. */
 export const appExtraReducers = { nav: navReducer } as const satisfies ReducerTree;
 

@@ -33,6 +33,7 @@ export const routeTable: ScreenTable = {
   OptionsScreen,
   CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => cardDatabase().then((m) => m.CardDatabaseScreen)),
   SettingsScreen,
+  SharedSquadScreen: lazyScreen('SharedSquadScreen', () => savedSquads().then((m) => m.SharedSquadScreen)),
 
   GameModeScreen: lazyScreen('GameModeScreen', () => squadBuilder().then((m) => m.GameModeScreen)),
   GameFormatScreen: lazyScreen('GameFormatScreen', () => squadBuilder().then((m) => m.GameFormatScreen)),

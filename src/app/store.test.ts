@@ -127,6 +127,8 @@ describe('state tree', () => {
       'patchNotesReq',
       'fragileRequests',
       'squadHistory',
+      'sharedSquadReq',
+      'collectionCards',
       'nav',
       '_persist',
     ]);

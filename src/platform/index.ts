@@ -23,6 +23,7 @@ export * from './pdfDownload';
 export * from './signInResume';
 export * from './textHeight';
 export * from './clippedOverflow';
+export * from './incomingLinks';
 export * from './keyboardAvoidance';
 export * from './hardwareBack';
 export * from './pictureView';

@@ -75,6 +75,8 @@ describe('endpoints', () => {
     ['normalizeUserSquad', (a) => a.normalizeUserSquad({ ...squad, id: 'u-1' }), 'POST', '/api/squads/normalize/', {}, { ...squad, id: 'u-1' }],
     ['userSquadDetails', (a) => a.userSquadDetails('u-1'), 'GET', '/api/squads/u-1/', {}, undefined],
     ['deleteUserSquad', (a) => a.deleteUserSquad('u-1'), 'DELETE', '/api/squads/u-1/', {}, undefined],
+    ['getSharedSquad', (a) => a.getSharedSquad('u-1'), 'GET', '/api/shared-squads/u-1/', {}, undefined],
+    ['getSharedSquad keeps a linked id to one segment', (a) => a.getSharedSquad('../users/x?y'), 'GET', '/api/shared-squads/..%2Fusers%2Fx%3Fy/', {}, undefined],
   ])('%s', async (_name, call, method, path, query, body) => {
     const response = await call(client());
     expect(response.status).toBe(200);

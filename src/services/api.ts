@@ -242,6 +242,8 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
     normalizeUserSquad: (squad: ApiSquadBodyType) => post('/squads/normalize/', squad),
     userSquadDetails: (squadId: Id) => get(`squads/${squadId}/`),
     deleteUserSquad: (squadId: Id) => del(`/squads/${squadId}/`),
+    // The id comes from a link anyone may have sent, so it stays one path segment.
+    getSharedSquad: (squadId: Id) => get(`/shared-squads/${encodeURIComponent(String(squadId))}/`),
   };
   return client;
 }
@@ -365,6 +367,7 @@ export const ANSWERS = {
   normalizeUserSquad: recordOf<SquadNormalizationResultType>(200),
   userSquadDetails: recordOf<ApiSquadDetailsType>(200),
   deleteUserSquad: statusIn(204),
+  getSharedSquad: recordOf<ApiSquadDetailsType>(200),
 } as const satisfies { readonly [K in Exclude<keyof ApiClient, 'addMonitor' | 'setApiToken' | 'setAcceptLanguage' | 'logout'>]: AnswerCheck<unknown> };
 
 /** The operations whose answers are checked. */

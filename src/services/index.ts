@@ -66,4 +66,5 @@ export {
   toCustomFormatBody,
   type CustomFormatInput,
 } from './squadEffects';
+export { getSharedSquad, fetchCollectionCards } from './sharedSquadEffects';
 export { createFixtureApi } from './fixtures';

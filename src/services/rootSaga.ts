@@ -10,6 +10,8 @@ import type { ActionsOf, AnyAction } from '../redux';
 import {
   AuthActions,
   AuthTypes,
+  CollectionCardsActions,
+  CollectionCardsTypes,
   CardsVersionActions,
   CardsVersionTypes,
   CustomFormatsActions,
@@ -26,6 +28,8 @@ import {
   PatchNotesTypes,
   PilotsActions,
   PilotsTypes,
+  SharedSquadActions,
+  SharedSquadTypes,
   STORE_REHYDRATED,
   UpgradesActions,
   UpgradesTypes,
@@ -48,6 +52,7 @@ import {
   setUserGameExpansionCount,
 } from './catalogEffects';
 import { guarded, type AnyHandler, type Handler } from './effectUtils';
+import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
 import {
   deleteUserSquad,
   fetchUserSquadForumText,
@@ -77,6 +82,8 @@ type TableAction =
   | ActionsOf<typeof PilotsActions>
   | ActionsOf<typeof UpgradesActions>
   | ActionsOf<typeof UserSquadsActions>
+  | ActionsOf<typeof SharedSquadActions>
+  | ActionsOf<typeof CollectionCardsActions>
   | { readonly type: typeof STORE_REHYDRATED };
 
 type Row = readonly [pattern: string | readonly string[], handler: AnyHandler, failure?: () => AnyAction];
@@ -118,6 +125,8 @@ export const EFFECT_TABLE: readonly Row[] = [
   /* 27 */ row(GameExpansionsTypes.GAME_EXPANSIONS_REQUEST, fetchGameExpansions, GameExpansionsActions.gameExpansionsFailure),
   /* 28 */ row(GameExpansionsTypes.GAME_EXPANSION_DETAILS_REQUEST, fetchGameExpansionDetails, GameExpansionsActions.gameExpansionDetailsFailure),
   /* 29 */ row(FragileRequestsTypes.SET_USER_GAME_EXPANSION_REQUEST, setUserGameExpansionCount, FragileRequestsActions.setUserGameExpansionFailure),
+  /* 30 */ row(SharedSquadTypes.SHARED_SQUAD_REQUEST, getSharedSquad, SharedSquadActions.sharedSquadFailure),
+  /* 31 */ row(CollectionCardsTypes.COLLECTION_CARDS_REQUEST, fetchCollectionCards, CollectionCardsActions.collectionCardsFailure),
 ];
 
 /** The effect root, started once with the store; every handler gets the shared client (or the one given) and its action. */

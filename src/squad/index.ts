@@ -77,3 +77,17 @@ export {
   withSquadHistory,
   type SquadHistoryState,
 } from './squadHistory';
+
+export {
+  cardKey,
+  copiesInCardList,
+  ownedCardCopies,
+  squadCardUse,
+  squadShortfalls,
+  type CardKind,
+  type CardKey,
+  type CardCopies,
+  type CardShortfall,
+  type OwnedSets,
+  type ListedCard,
+} from './cardCopies';

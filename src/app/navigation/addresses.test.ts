@@ -28,6 +28,7 @@ describe('addresses', () => {
     ['/squads/ab-12?name=Night+wing', ['SavedSquadsScreen', 'SquadDetailsScreen']],
     ['/squads/ab-12/share?name=Night+wing', ['SavedSquadsScreen', 'SquadDetailsScreen', 'ShareScreen']],
     ['/updates/credits', ['PatchNotesScreen', 'CreditsScreen']],
+    ['/shared/ab-12', ['MainMenuScreen', 'SharedSquadScreen']],
   ])('%s opens %j and is the address of its top screen', (address, stack) => {
     const nav = opened(address);
     expect(stackOf(nav)).toEqual(stack);
@@ -41,7 +42,7 @@ describe('addresses', () => {
     expect(details.routes[details.index].routes[1].params).toEqual({ squadId: 'ab-12', squadName: 'Night wing' });
   });
 
-  it.each(['/nowhere', '/settings/more', '/collection/abc', '/shared/abc', '/squads/x/y', '/%E0%A4%A'])('%s names no screen', (address) => {
+  it.each(['/nowhere', '/settings/more', '/collection/abc', '/shared', '/shared/abc/more', '/squads/x/y', '/%E0%A4%A'])('%s names no screen', (address) => {
     expect(targetOfAddress(address)).toBeNull();
   });
 

@@ -3,8 +3,8 @@
  * navigation state, and an address opens its screen above the screens that
  * lead to it. A screen whose parameters an address cannot carry (the add
  * upgrade screen holds a whole pilot entry) shows the address of the nearest
- * screen that can be reopened from one. `/shared/...` is kept free for shared
- * squads.
+ * screen that can be reopened from one. `/shared/ID` opens a shared squad for
+ * anyone, signed in or not.
  */
 import type { RouteName } from './graph';
 import { activeRoute } from './routers';
@@ -63,6 +63,8 @@ export function addressOfRoute(route: NavRoute): string | null {
       return '/cards';
     case 'SettingsScreen':
       return '/settings';
+    case 'SharedSquadScreen':
+      return `/shared/${segment(p.squadId)}`;
     case 'GameModeScreen':
       return '/squad-builder';
     case 'GameFormatScreen':
@@ -172,8 +174,11 @@ export function targetOfAddress(address: string): AddressTarget | null {
       if (second === undefined) return { steps: [step('PatchNotesScreen')] };
       if (second === 'credits' && third === undefined) return { steps: [step('PatchNotesScreen'), step('CreditsScreen')] };
       return null;
+    case 'shared':
+      // Anyone may open a shared squad: the address the service's preview page links to.
+      if (second === undefined || third !== undefined) return null;
+      return { steps: [menu, step('SharedSquadScreen', { squadId: second })] };
     default:
-      // `/shared/...` among them: not a screen of this build yet.
       return null;
   }
 }

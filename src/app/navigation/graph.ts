@@ -51,6 +51,7 @@ export const AREAS = {
       { routeName: 'OptionsScreen', wrapper: 'backNavigation' },
       { routeName: 'CardDatabaseScreen', wrapper: 'backNavigation' },
       { routeName: 'SettingsScreen', wrapper: 'backNavigation' },
+      { routeName: 'SharedSquadScreen', wrapper: 'backNavigation' },
     ],
     options: { transition: 'default', gestures: true, cardBackground: CARD_BACKGROUND },
   },

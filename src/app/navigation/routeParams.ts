@@ -13,6 +13,8 @@ export type RouteParamList = {
   OptionsScreen: undefined;
   CardDatabaseScreen: undefined;
   SettingsScreen: undefined;
+  /** A squad someone shared, opened from its link. */
+  SharedSquadScreen: { readonly squadId: string };
 
   /** `createNew` true resets the squad under construction first. */
   GameModeScreen: { readonly createNew?: boolean } | undefined;

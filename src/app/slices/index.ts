@@ -111,3 +111,24 @@ export {
   searchCardsFetchingSelector,
   type FoundCard,
 } from './cardDatabaseSelectors';
+export * as SharedSquad from './sharedSquad';
+export * as CollectionCards from './collectionCards';
+export { SharedSquadRequest, SharedSquadTypes, SharedSquadActions, type SharedSquadState, type SharedSquadAnswer } from './sharedSquad';
+export { selectSharedSquad, type SharedSquadView, type WithSharedSquadState } from './sharedSquadSelectors';
+export {
+  CollectionCardsRequest,
+  CollectionCardsTypes,
+  CollectionCardsActions,
+  type CollectionCardsState,
+  type CollectionCardsAnswer,
+} from './collectionCards';
+export {
+  selectOwnedSets,
+  selectOwnedCardCopies,
+  selectSquadCardUse,
+  selectSquadShortfalls,
+  selectKeptCardLists,
+  missingCardLists,
+  type WithCollectionCardsState,
+} from './collectionCardsSelectors';
+export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';

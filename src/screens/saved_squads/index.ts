@@ -4,3 +4,4 @@ export { SquadDetailsScreen, pointsLimitText } from './SquadDetailsScreen';
 export { ShareScreen, squadPreviewUrl, CLIPBOARD_NOTICE_MS, PDF_PROGRESS_HIDE_MS } from './ShareScreen';
 export { QrCodeModal, type QrCodeModalProps } from './QrCodeModal';
 export { squadPdfFileName, safeFileNamePart } from './squadPdfFileName';
+export { SharedSquadScreen } from './SharedSquadScreen';

@@ -23,6 +23,7 @@ import {
   type UserSquadType,
 } from '../../squad';
 import { ApplicationStyles, Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../../theme';
+import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
 /** The squad goes to the service's normalizer this long after a card was set. */
 export const NORMALIZE_AFTER_UPGRADE_MS = 700;
@@ -69,6 +70,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
   const upgradesReq = useAppSelector(selectPilotUpgradesReq);
   const userSquad = useAppSelector(selectSquadBeingBuilt);
   const meta = useAppSelector(metadataHelperSelector);
+  const copies = useCollectionCopies();
 
   const upgradeSet = useRef(false);
   const needsNormalization = useRef(false);
@@ -117,16 +119,19 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
 
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
-      <UpgradeListItem
-        upgrade={item.upgrade}
-        wasAdded={holdsCard(pilot, item.upgrade.id)}
-        meta={meta}
-        index={index}
-        onAddUpgradeClick={onAddUpgradeClick}
-        onCardInfoClick={onCardInfoClick}
-      />
+      <>
+        <UpgradeListItem
+          upgrade={item.upgrade}
+          wasAdded={holdsCard(pilot, item.upgrade.id)}
+          meta={meta}
+          index={index}
+          onAddUpgradeClick={onAddUpgradeClick}
+          onCardInfoClick={onCardInfoClick}
+        />
+        {copies ? <CardCopiesLine copies={copies} kind="upgrade" id={item.upgrade.id} /> : null}
+      </>
     ),
-    [meta, onAddUpgradeClick, onCardInfoClick, pilot],
+    [meta, onAddUpgradeClick, onCardInfoClick, pilot, copies],
   );
 
   return (

@@ -36,10 +36,12 @@ import {
 } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, MenuButton, RemoteImage, scale, useNativeDriver, verticalScale } from '../../theme';
 import { BuildSquadHeader } from './BuildSquadHeader';
+import { CollectionShortfall } from './CollectionCopies';
 import { LeaveConfirmationModal } from './LeaveConfirmationModal';
 import { NormalizationModal } from './NormalizationModal';
 import { SaveErrorModal } from './SaveErrorModal';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
+import { SquadHistoryControls } from './SquadHistoryControls';
 import { CUSTOM_GAME_MODE_ID } from './GameModeScreen';
 
 /** How long the empty-name warning stays. */
@@ -287,6 +289,8 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
           onGameModeClick={openLeaveGameMode}
           onFactionClick={openLeaveFaction}
         />
+        <SquadHistoryControls />
+        <CollectionShortfall />
         {emptyNameWarning ? (
           <View style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="empty-name-warning">
             <Text style={styles.warningText}>

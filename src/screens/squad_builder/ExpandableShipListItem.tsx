@@ -13,6 +13,7 @@ import {
 import { clippedOverflow } from '../../platform';
 import type { MetadataServiceType, PilotCardType, ShipTypeMetadata } from '../../squad';
 import { Colors, Fonts, Images, ItalicText, RemoteImage, scale, verticalScale } from '../../theme';
+import { COPIES_LINE_HEIGHT, CardCopiesLine, type CollectionCopies } from './CollectionCopies';
 
 /** Height of a collapsed ship row. */
 export const SHIP_ROW_HEIGHT = verticalScale(70);
@@ -24,8 +25,8 @@ const PILOTS_PADDING = verticalScale(8);
  * The height of a ship's pilots list while all its pilot rows are collapsed:
  * known before anything is measured, so the first expansion needs no wait.
  */
-export const collapsedPilotsHeight = (count: number) =>
-  count * CardMetrics.pilotRowHeight + Math.max(0, count - 1) * PILOT_GAP + 2 * PILOTS_PADDING;
+export const collapsedPilotsHeight = (count: number, linePerPilot = 0) =>
+  count * (CardMetrics.pilotRowHeight + linePerPilot) + Math.max(0, count - 1) * PILOT_GAP + 2 * PILOTS_PADDING;
 
 export interface ExpandableShipListItemProps {
   shipName: string;
@@ -42,6 +43,8 @@ export interface ExpandableShipListItemProps {
   shipType: number;
   onCardInfoClick: ImageClickHandler;
   onManeuversClick: ImageClickHandler;
+  /** Copies owned and used, shown under each pilot while the collection is in view. */
+  copies?: CollectionCopies | null;
 }
 
 /** A ship type of the list, which opens into its pilots. */
@@ -56,6 +59,7 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
   shipType,
   onCardInfoClick,
   onManeuversClick,
+  copies = null,
 }: ExpandableShipListItemProps) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const [animating, setAnimating] = useState(false);
@@ -75,7 +79,7 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
     if (busy.current || pilotAnimation.isLocked()) return;
     busy.current = true;
     const opening = !expanded;
-    const list = pilotsHeight.current ?? collapsedPilotsHeight(pilots.length);
+    const list = pilotsHeight.current ?? collapsedPilotsHeight(pilots.length, copies ? COPIES_LINE_HEIGHT : 0);
     height.setValue(SHIP_ROW_HEIGHT + (opening ? 0 : list));
     setAnimating(true);
     if (opening) setExpanded(true);
@@ -151,6 +155,7 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
                 onCardInfoClick={onCardInfoClick}
                 onManeuversClick={onManeuversClick}
               />
+              {copies ? <CardCopiesLine copies={copies} kind="pilot" id={pilot.id} /> : null}
             </View>
           ))}
         </View>

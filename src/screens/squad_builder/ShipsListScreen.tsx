@@ -10,6 +10,7 @@ import { PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
 import { groupPilotsPerShipSelector, metadataHelperSelector, type IdLike, type ShipPilotsType } from '../../squad';
 import { ApplicationStyles, Colors, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
 
 /** Rows drawn when the list opens, and at most this many more per step. */
@@ -45,6 +46,7 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
   const pilotsReq = useAppSelector(selectPilotsReq);
   const ships = useAppSelector(groupPilotsPerShipSelector) ?? NO_SHIPS;
   const meta = useAppSelector(metadataHelperSelector);
+  const copies = useCollectionCopies();
 
   const heldPilots = Array.isArray(pilotsReq.payload) && pilotsReq.payload.length > 0;
   const fetching = Boolean(pilotsReq.fetching);
@@ -77,10 +79,11 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
           onToggled={onToggled}
           onCardInfoClick={openCardImage}
           onManeuversClick={openCardImage}
+          copies={copies}
         />
       );
     },
-    [meta, onToggled, openCardImage],
+    [meta, onToggled, openCardImage, copies],
   );
 
   return (

@@ -32,6 +32,8 @@ export function createEffectTestStore(service: ApiService) {
     patchNotesReq: Slices.PatchNotes.reducer,
     fragileRequests: (state: any, action: AnyAction) =>
       action.type === 'LOGOUT' ? Slices.FragileRequests.INITIAL_STATE : fragile(state, action),
+    sharedSquadReq: Slices.SharedSquad.reducer,
+    collectionCards: Slices.CollectionCards.reducer,
   });
   const saga = createSagaMiddleware();
   const store = createStore(reducer as any, applyMiddleware(recorder, saga));

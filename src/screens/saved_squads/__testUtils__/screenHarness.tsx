@@ -27,6 +27,7 @@ export function renderScreen<R extends RouteName>(
   const navigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
+    reset: jest.fn(),
     state: { routeName, key: routeName, params },
   } as unknown as NavigationHandle<R>;
   const view = render(

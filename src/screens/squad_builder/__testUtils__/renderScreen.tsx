@@ -15,7 +15,14 @@ import * as Slices from '../../../app/slices';
 import { PersistorContext } from '../../../app/slices';
 import { AuthActions, reducer as authReducer } from '../../../auth';
 import type { AnyAction } from '../../../redux';
-import { userSquadReducer, type MetadataPayloadType, type UserSquadType } from '../../../squad';
+import {
+  SQUAD_HISTORY_INITIAL_STATE,
+  userSquadReducer,
+  withSquadHistory,
+  type MetadataPayloadType,
+  type SquadHistoryState,
+  type UserSquadType,
+} from '../../../squad';
 
 export const metadata: MetadataPayloadType = {
   ship_types: [{ id: 1, name: 'Skiff', icon: 'https://pics.test/skiff.png' }],
@@ -49,8 +56,10 @@ export function createScreenStore({ squad, signedIn = false }: { squad?: UserSqu
     }),
     customFormats: Slices.CustomFormats.reducer,
     fragileRequests: Slices.FragileRequests.reducer,
+    squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
+    collectionCards: Slices.CollectionCards.reducer,
   });
-  const store: Store<ReturnType<typeof reducer>> = legacy_createStore(reducer as any, applyMiddleware(recorder));
+  const store: Store<ReturnType<typeof reducer>> = legacy_createStore(withSquadHistory(reducer) as any, applyMiddleware(recorder));
   store.dispatch(Slices.MetadataActions.metadataSuccess(metadata));
   if (squad) store.dispatch({ type: 'CREATE_SIMILAR_SQUAD', userSquad: squad, keepSquadId: true });
   if (signedIn) signIn(store);
