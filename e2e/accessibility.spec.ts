@@ -159,7 +159,7 @@ test.describe('accessibility of every screen', () => {
   test('saved squads, details and sharing', async ({ page, request }) => {
     await openMenu(page);
     const token = await signUpFresh(page);
-    await createSquad(request, token, { name: 'Walk Wing' });
+    const id = await createSquad(request, token, { name: 'Walk Wing' });
     await openSavedSquads(page);
     await expectAccessible(page, 'saved squads');
     await squadRows(page).filter({ hasText: 'Walk Wing' }).click();
@@ -177,5 +177,9 @@ test.describe('accessibility of every screen', () => {
     await button(page, 'QR Code').click();
     await expect(page.getByRole('link', { name: 'Go back to Share Screen', exact: true })).toBeVisible();
     await expectAccessible(page, 'QR code');
+
+    await page.goto(`/shared/${id}`);
+    await expect(page.getByTestId('shared-squad-details')).toContainText('Walk Wing');
+    await expectAccessible(page, 'shared squad');
   });
 });

@@ -231,6 +231,28 @@ test.describe('a failing service', () => {
     });
   }
 
+  test('a shared squad\'s address while the service fails shows no squad, and the same address works again', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const problems = watchProblems(page);
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    const id = await createSquad(request, token, { name: 'Shared Drill' });
+    for (const { mode } of FAULTS) {
+      await setFaults(page, baseURL!, [{ path: '/api/shared-squads/:id/', mode }]);
+      await page.goto(`/shared/${id}`);
+      await expect(mainMenu(page).or(page.getByRole('heading', { name: 'SHARED SQUAD' }))).toBeVisible();
+      await settled(page);
+      await expect(page.getByTestId('shared-squad-details')).toHaveCount(0);
+    }
+    await clearFaults(page, baseURL!);
+    await page.goto(`/shared/${id}`);
+    await expect(page.getByTestId('shared-squad-details')).toContainText('Shared Drill');
+    expect(problems.errors).toEqual([]);
+  });
+
   test('answers slower than the time-out end the spinner; the next opening gets the list', async ({ page, request, baseURL }) => {
     test.slow();
     const problems = watchProblems(page);

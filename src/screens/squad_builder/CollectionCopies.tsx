@@ -58,6 +58,8 @@ export const CardCopiesLine = memo(function CardCopiesLine({
     <View
       style={styles.copiesLine}
       accessible
+      // Read as one figure by its label; a browser reads no label of a plain view.
+      role="img"
       accessibilityLabel={t('collection-copies.a11y.copies', 'You own {{owned}}, the squad uses {{used}}', { owned, used })}
       testID={`card-copies-${key}`}
     >
