@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 
+import { actionRecorder } from '../../app/slices/__testUtils__/recordingStore';
 import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
 import { resetOnEach } from '../../app/reducerTree';
 import { FragileRequests, FragileRequestsActions, FragileRequestsTypes, Metadata, MetadataActions } from '../../app/slices';
-import type { AnyAction } from '../../redux';
 import { Metrics, verticalScale } from '../../theme';
 import { CardDatabaseScreen } from './CardDatabaseScreen';
 import { pickerListHeight, SELECT_ONE } from './FilterPickerModal';
@@ -33,11 +33,7 @@ const pilot = { id: 11, card_image: 'http://service.test/media/pilots/11/card.pn
 const upgrade = { id: 12, card_image: 'http://service.test/media/upgrades/12/card.png', card_type_id: 2, name: 'Lance' };
 
 function setup({ withMetadata = true, earlierResults = null as unknown[] | null } = {}) {
-  const seen: AnyAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as AnyAction);
-    return next(action);
-  };
+  const { actions: seen, middleware: recorder } = actionRecorder();
   const reducer = combineReducers({
     metadataReq: Metadata.reducer,
     fragileRequests: resetOnEach([FragileRequestsTypes.RESET_FRAGILE], FragileRequests.reducer),

@@ -151,8 +151,6 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
                   animationInProgress={rowAnimation.animationInProgress}
                   animationStarted={rowAnimation.animationStarted}
                   animationFinished={rowAnimation.animationFinished}
-                  updateHeight={nothing}
-                  onDeletePilotClick={nothing}
                   onUpgradeClick={nothing}
                   onCardInfoClick={showPilotCard}
                   onManeuversClick={showPilotCard}

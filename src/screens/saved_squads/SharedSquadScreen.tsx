@@ -7,10 +7,10 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { SharedSquadActions, selectSharedSquad } from '../../app/slices';
-import { UserSquadActions, metadataHelperSelector, squadCost, type RebuiltUserSquadType } from '../../squad';
-import { ApplicationStyles, Colors, Fonts, FramedScreen, Images, ProgressCircle, RemoteImage, scale, verticalScale } from '../../theme';
-import { pointsLimitText } from './SquadDetailsScreen';
+import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
+import { ApplicationStyles, Colors, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { SquadPilotRows } from './SquadPilotRows';
+import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
 
 /**
  * A squad someone shared, opened from its link by anyone, signed in or not:
@@ -43,12 +43,7 @@ export function SharedSquadScreen({ navigation, route }: ScreenProps<'SharedSqua
 
   return (
     <FramedScreen navigation={navigation} customTitle={t('shared-squad.btn.back', 'Back to Menu')} customBackFunction={toMenu}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('shared-squad.header', 'SHARED SQUAD')}
-        </Text>
-        <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
-      </View>
+      <SquadViewHeader title={t('shared-squad.header', 'SHARED SQUAD')} />
       {squad ? (
         <SquadPilotRows
           squad={squad}
@@ -85,33 +80,10 @@ interface SharedSquadBlockProps {
 
 function SharedSquadBlock({ squad, bannerUrl, onBuildSimilar }: SharedSquadBlockProps) {
   const { t } = useTranslation('mobile');
-  const buildSimilar = t('saved-squads.squad-details.btn.build-similar-squad', 'BUILD SIMILAR SQUAD');
   return (
-    <View style={styles.details} testID="shared-squad-details">
-      <Text style={styles.name}>{squad.name}</Text>
-      <Text style={styles.infoLine}>
-        {`${t('saved-squads.squad-details.game-mode', 'Game mode: ')} ${squad.config.gameMode?.name ?? ''}`}
-      </Text>
-      <Text style={styles.infoLine}>
-        {t('saved-squads.squad-details.squad-points', {
-          defaultValue: 'Squad Points: {{cost}}{{maximumSquadCost}}',
-          cost: squadCost(squad),
-          maximumSquadCost: pointsLimitText(squad),
-        })}
-      </Text>
-      {bannerUrl ? <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="contain" /> : null}
+    <SquadSummaryBlock squad={squad} bannerUrl={bannerUrl} testID="shared-squad-details" onBuildSimilar={onBuildSimilar}>
       <Text style={styles.note}>{t('shared-squad.label.read-only', 'Shared with you: build a similar squad to make it your own.')}</Text>
-      <Pressable
-        onPress={onBuildSimilar}
-        accessibilityRole="button"
-        accessibilityLabel={buildSimilar}
-        style={({ pressed }) => [styles.buildSimilar, pressed && styles.pressed]}
-      >
-        <Text style={styles.buildSimilarText}>{buildSimilar}</Text>
-        <Image source={Images.arrowRight} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
-      <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
-    </View>
+    </SquadSummaryBlock>
   );
 }
 
@@ -166,15 +138,8 @@ const styles = StyleSheet.create({
   modalTitle: { marginVertical: verticalScale(8), paddingHorizontal: scale(20) },
   modalLowerBlock: { height: verticalScale(260), alignItems: 'center', justifyContent: 'space-evenly' },
   modalText: { marginHorizontal: scale(40) },
-  header: { alignItems: 'center', paddingTop: verticalScale(16) },
-  title: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(26), color: Colors.white },
-  line: { width: '90%', height: 1, marginTop: verticalScale(10), alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(24) },
   message: { fontFamily: Fonts.type.base, fontSize: verticalScale(16), color: Colors.text, textAlign: 'center' },
-  details: { alignItems: 'center', paddingTop: verticalScale(12), paddingHorizontal: scale(12) },
-  name: { fontFamily: Fonts.type.bold, fontSize: verticalScale(22), color: Colors.white, textAlign: 'center' },
-  infoLine: { fontFamily: Fonts.type.base, fontSize: verticalScale(16), color: Colors.text, marginTop: verticalScale(4) },
-  banner: { width: '100%', height: verticalScale(70), marginTop: verticalScale(10) },
   note: {
     fontFamily: Fonts.type.base,
     fontSize: verticalScale(14),
@@ -182,15 +147,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: verticalScale(10),
   },
-  buildSimilar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: verticalScale(10),
-    paddingVertical: verticalScale(8),
-  },
-  buildSimilarText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(17), color: Colors.white, letterSpacing: 1 },
-  arrow: { width: verticalScale(22), height: verticalScale(22), marginLeft: scale(8) },
   textButton: { marginTop: verticalScale(16), paddingVertical: verticalScale(8), paddingHorizontal: scale(16) },
   textButtonLabel: { fontFamily: Fonts.type.demi, fontSize: verticalScale(17), color: Colors.white, letterSpacing: 1 },
   pressed: { opacity: 0.5 },

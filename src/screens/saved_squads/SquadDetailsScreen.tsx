@@ -7,15 +7,10 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
-import {
-  UserSquadActions,
-  metadataHelperSelector,
-  squadCost,
-  type RebuiltUserSquadType,
-  type UserSquadType,
-} from '../../squad';
-import { ActionModal, Colors, Fonts, FramedScreen, Images, RemoteImage, scale, verticalScale } from '../../theme';
+import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
+import { ActionModal, Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
 import { SquadPilotRows } from './SquadPilotRows';
+import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
 
 /**
  * One saved squad with its pilots and upgrades, from which the player edits it,
@@ -71,12 +66,7 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
 
   return (
     <FramedScreen navigation={navigation} customTitle="Back to Saved Squads" customBackFunction={() => navigation.goBack()}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('saved-squads.header.saved-squads', 'SAVED SQUADS')}
-        </Text>
-        <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
-      </View>
+      <SquadViewHeader title={t('saved-squads.header.saved-squads', 'SAVED SQUADS')} />
       {details ? (
         <SquadPilotRows
           squad={details}
@@ -108,12 +98,6 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   );
 }
 
-/** "/200" for a format limited to 200 points; nothing for a format without a limit. */
-export function pointsLimitText(squad: Pick<RebuiltUserSquadType, 'config'>): string {
-  const limit = squad.config.gameFormat?.maximum_squad_cost;
-  return typeof limit === 'number' && limit > 0 ? `/${limit}` : '';
-}
-
 interface DetailsBlockProps {
   squad: RebuiltUserSquadType;
   bannerUrl: string;
@@ -126,25 +110,14 @@ interface DetailsBlockProps {
 function DetailsBlock({ squad, bannerUrl, onEdit, onShare, onDelete, onBuildSimilar }: DetailsBlockProps) {
   const { t } = useTranslation('mobile');
   const icons = Images.saved_squads.squad_details;
-  const buildSimilar = t('saved-squads.squad-details.btn.build-similar-squad', 'BUILD SIMILAR SQUAD');
   return (
-    <View style={styles.details} testID="squad-details">
-      <Text style={styles.name}>{squad.name}</Text>
-      <Text style={styles.infoLine}>
-        {`${t('saved-squads.squad-details.game-mode', 'Game mode: ')} ${squad.config.gameMode?.name ?? ''}`}
-      </Text>
-      <Text style={styles.infoLine}>
-        {t('saved-squads.squad-details.squad-points', {
-          defaultValue: 'Squad Points: {{cost}}{{maximumSquadCost}}',
-          cost: squadCost(squad),
-          maximumSquadCost: pointsLimitText(squad),
-        })}
-      </Text>
-      {bannerUrl ? (
-        <RemoteImage url={bannerUrl} imageStyle={styles.banner} resizeMode="contain" />
-      ) : (
-        <View style={styles.banner} testID="squad-details-no-banner" />
-      )}
+    <SquadSummaryBlock
+      squad={squad}
+      bannerUrl={bannerUrl}
+      testID="squad-details"
+      noBannerTestID="squad-details-no-banner"
+      onBuildSimilar={onBuildSimilar}
+    >
       <Image source={icons.squadDetailsSeparator} style={styles.separator} resizeMode="stretch" />
       <View style={styles.actions}>
         <DetailsAction icon={icons.editSquadIcon} label={t('saved-squads.squad-details.btn.edit', 'Edit')} onPress={onEdit} />
@@ -155,17 +128,7 @@ function DetailsBlock({ squad, bannerUrl, onEdit, onShare, onDelete, onBuildSimi
           onPress={onDelete}
         />
       </View>
-      <Pressable
-        onPress={onBuildSimilar}
-        accessibilityRole="button"
-        accessibilityLabel={buildSimilar}
-        style={({ pressed }) => [styles.buildSimilar, pressed && styles.pressed]}
-      >
-        <Text style={styles.buildSimilarText}>{buildSimilar}</Text>
-        <Image source={Images.arrowRight} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
-      <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
-    </View>
+    </SquadSummaryBlock>
   );
 }
 
@@ -184,26 +147,17 @@ function DetailsAction({ icon, label, onPress }: { icon: ImageSourcePropType; la
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: verticalScale(16) },
-  title: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(26), color: Colors.white },
-  line: { width: '90%', height: 1, marginTop: verticalScale(10), alignSelf: 'center' },
-  details: { alignItems: 'center', paddingTop: verticalScale(12), paddingHorizontal: scale(12) },
-  name: { fontFamily: Fonts.type.bold, fontSize: verticalScale(22), color: Colors.white, textAlign: 'center' },
-  infoLine: { fontFamily: Fonts.type.base, fontSize: verticalScale(16), color: Colors.text, marginTop: verticalScale(4) },
-  banner: { width: '100%', height: verticalScale(70), marginTop: verticalScale(10) },
   separator: { width: '100%', height: verticalScale(6), marginTop: verticalScale(8) },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: verticalScale(10) },
+  // With the summary's own gap under it, the actions keep the build button 14 below them.
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: verticalScale(10),
+    marginBottom: verticalScale(4),
+  },
   action: { alignItems: 'center', minWidth: scale(72), paddingVertical: verticalScale(4) },
   actionIcon: { width: verticalScale(40), height: verticalScale(40) },
   actionLabel: { fontFamily: Fonts.type.demi, fontSize: verticalScale(15), color: Colors.white, marginTop: 4 },
-  buildSimilar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: verticalScale(14),
-    paddingVertical: verticalScale(8),
-  },
-  buildSimilarText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(17), color: Colors.white, letterSpacing: 1 },
-  arrow: { width: verticalScale(22), height: verticalScale(22), marginLeft: scale(8) },
   pressed: { opacity: 0.5 },
 });

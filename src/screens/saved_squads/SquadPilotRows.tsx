@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { CardImageModal, PilotListItem } from '../../cards';
+import { CardImageModal, PilotListItem, useRowAnimationLock } from '../../cards';
 import type { MetadataServiceType, PilotCardType, RebuiltUserSquadType } from '../../squad';
 import { verticalScale } from '../../theme';
 
@@ -12,7 +12,7 @@ export interface SquadPilotRowsProps {
   header: ReactElement;
 }
 
-// A saved squad is only looked at here: its rows change nothing.
+// A saved squad is only looked at here: its upgrade slots change nothing.
 const nothing = () => {};
 
 /**
@@ -20,11 +20,9 @@ const nothing = () => {};
  * its add or remove button; the card and maneuvers buttons show the picture full screen.
  */
 export function SquadPilotRows({ squad, metadata, header }: SquadPilotRowsProps) {
-  const [animating, setAnimating] = useState(false);
+  const rowAnimation = useRowAnimationLock();
   const [cardImage, setCardImage] = useState<string | null>(null);
   const showImage = useCallback((image: string | null | undefined) => setCardImage(image || null), []);
-  const started = useCallback(() => setAnimating(true), []);
-  const finished = useCallback(() => setAnimating(false), []);
 
   return (
     <>
@@ -45,11 +43,9 @@ export function SquadPilotRows({ squad, metadata, header }: SquadPilotRowsProps)
             initiallyExpanded
             deleteMode={false}
             showActionButton={false}
-            animationInProgress={animating}
-            animationStarted={started}
-            animationFinished={finished}
-            updateHeight={nothing}
-            onDeletePilotClick={nothing}
+            animationInProgress={rowAnimation.animationInProgress}
+            animationStarted={rowAnimation.animationStarted}
+            animationFinished={rowAnimation.animationFinished}
             onUpgradeClick={nothing}
             onCardInfoClick={showImage}
             onManeuversClick={showImage}

@@ -1,7 +1,7 @@
 import equal from 'fast-deep-equal';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
@@ -22,7 +22,8 @@ import {
   type PilotEntry,
   type UserSquadType,
 } from '../../squad';
-import { ApplicationStyles, Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../../theme';
+import { CloseBar } from './CloseBar';
 import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
 /** The squad goes to the service's normalizer this long after a card was set. */
@@ -138,17 +139,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
     <View style={styles.screen} testID="add-upgrade-screen">
       <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <CardImageModal shouldBeVisible={cardImage !== null} cardUrl={cardImage} isUpgrade onCloseClick={() => setCardImage(null)} />
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('cards.a11y.close', 'Close')}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <Image source={Images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
-      </View>
+      <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>
         <View style={styles.header}>
           <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
@@ -192,9 +183,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
-  topBar: { ...ApplicationStyles.squadBuilder.backContainer, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
-  close: { padding: scale(10), marginRight: scale(6) },
-  closeIcon: { width: scale(24), height: scale(24) },
   content: { flex: 1, backgroundColor: Colors.black, marginHorizontal: scale(8) },
   header: { paddingVertical: verticalScale(6) },
   line: { width: '100%', height: 1, marginVertical: verticalScale(6) },

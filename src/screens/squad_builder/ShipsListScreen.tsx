@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -12,6 +12,7 @@ import { groupPilotsPerShipSelector, metadataHelperSelector, type IdLike, type S
 import { ApplicationStyles, Colors, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
+import { CloseBar } from './CloseBar';
 
 /** Rows drawn when the list opens, and at most this many more per step. */
 export const SHIPS_INITIAL_ROWS = 7;
@@ -89,17 +90,7 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
   return (
     <View style={styles.screen} testID="ships-list-screen">
       <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('cards.a11y.close', 'Close')}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <Image source={Images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
-      </View>
+      <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>
         {showSpinner ? (
           <View style={styles.spinner}>
@@ -146,9 +137,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
-  topBar: { ...ApplicationStyles.squadBuilder.backContainer, minHeight: 48, alignItems: 'flex-end', justifyContent: 'center' },
-  close: { padding: scale(10), marginRight: scale(6) },
-  closeIcon: { width: scale(24), height: scale(24) },
   content: { flex: 1, backgroundColor: Colors.black, marginHorizontal: scale(8) },
   spinner: { flex: 1, justifyContent: 'center' },
   header: { alignItems: 'center', paddingVertical: verticalScale(8) },

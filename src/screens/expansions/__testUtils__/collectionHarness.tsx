@@ -2,34 +2,23 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
 
+import { actionRecorder, signIn } from '../../../app/slices/__testUtils__/recordingStore';
 import { createMemoryTranslations } from '../../../app/i18n';
 import type { NavigationHandle, NavRoute, ScreenContextValue } from '../../../app/navigation';
 import { ScreenContext } from '../../../app/navigation';
 import { combineTree } from '../../../app/reducerTree';
 import { builtInReducers } from '../../../app/rootReducer';
-import { AuthActions } from '../../../auth';
 import type { AnyAction } from '../../../redux';
 
 export type CollectionStore = ReturnType<typeof createCollectionStore>['store'];
 
 /** The app's state tree without persistence, recording every action dispatched. */
 export function createCollectionStore({ signedIn }: { signedIn: boolean }) {
-  const actions: AnyAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AnyAction);
-    return next(action);
-  };
+  const { actions, middleware: recorder } = actionRecorder();
   const store = legacy_createStore(combineTree(builtInReducers) as any, applyMiddleware(recorder));
-  if (signedIn) {
-    store.dispatch(
-      AuthActions.authorizeUserSuccess({
-        token: 'service-token',
-        user: { email: 'ada@vexil.test', full_name: 'Ada', language: 'en', profile_photo: '', username: 'ada' },
-      }),
-    );
-  }
+  if (signedIn) signIn(store);
   actions.length = 0;
   return { store, actions };
 }

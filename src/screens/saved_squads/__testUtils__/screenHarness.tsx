@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
 
+import { actionRecorder } from '../../../app/slices/__testUtils__/recordingStore';
 import { createRootReducer, type RootState } from '../../../app';
 import { createMemoryTranslations } from '../../../app/i18n';
 import type { NavigationHandle, RouteName, ScreenProps } from '../../../app/navigation';
@@ -16,11 +17,7 @@ export function renderScreen<R extends RouteName>(
   params: ScreenProps<R>['route']['params'],
   seed: readonly AnyAction[] = [],
 ) {
-  const actions: AnyAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AnyAction);
-    return next(action);
-  };
+  const { actions, middleware: recorder } = actionRecorder();
   const store = legacy_createStore(createRootReducer() as never, applyMiddleware(recorder));
   seed.forEach((action) => store.dispatch(action));
   actions.length = 0;

@@ -7,17 +7,16 @@ import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { applyMiddleware, combineReducers, legacy_createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 
+import { actionRecorder, signIn, squadBuilderReducer } from '../../../app/slices/__testUtils__/recordingStore';
 import { createMemoryTranslations } from '../../../app/i18n';
 import type { NavigationHandle } from '../../../app/navigation';
 import * as Slices from '../../../app/slices';
 import { PersistorContext } from '../../../app/slices';
-import { AuthActions, reducer as authReducer } from '../../../auth';
-import type { AnyAction } from '../../../redux';
+import { reducer as authReducer } from '../../../auth';
 import {
   SQUAD_HISTORY_INITIAL_STATE,
-  userSquadReducer,
   withSquadHistory,
   type MetadataPayloadType,
   type SquadHistoryState,
@@ -38,22 +37,14 @@ export const metadata: MetadataPayloadType = {
   ],
 };
 
+export { signIn };
+
 export function createScreenStore({ squad, signedIn = false }: { squad?: UserSquadType; signedIn?: boolean } = {}) {
-  const actions: AnyAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AnyAction);
-    return next(action);
-  };
+  const { actions, middleware: recorder } = actionRecorder();
   const reducer = combineReducers({
     auth: authReducer,
     metadataReq: Slices.Metadata.reducer,
-    squadBuilder: combineReducers({
-      userSquad: userSquadReducer,
-      userSquads: Slices.UserSquads.reducer,
-      pilotsReq: Slices.Pilots.reducer,
-      gameModeListReq: Slices.GameModeList.reducer,
-      upgrades: Slices.Upgrades.reducer,
-    }),
+    squadBuilder: squadBuilderReducer(),
     customFormats: Slices.CustomFormats.reducer,
     fragileRequests: Slices.FragileRequests.reducer,
     squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
@@ -65,15 +56,6 @@ export function createScreenStore({ squad, signedIn = false }: { squad?: UserSqu
   if (signedIn) signIn(store);
   actions.length = 0;
   return { store, actions, types: () => actions.map((a) => a.type) };
-}
-
-export function signIn(store: { dispatch(action: AnyAction): unknown }) {
-  store.dispatch(
-    AuthActions.authorizeUserSuccess({
-      token: 'service-token',
-      user: { email: 'ada@vexil.test', full_name: 'Ada', language: 'en', profile_photo: '', username: 'ada' },
-    }),
-  );
 }
 
 export function mockNavigation<R extends string>() {

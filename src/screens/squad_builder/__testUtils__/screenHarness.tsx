@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
 
+import { actionRecorder } from '../../../app/slices/__testUtils__/recordingStore';
 import { builtInReducers, combineTree, type RootState } from '../../../app';
 import { createMemoryTranslations } from '../../../app/i18n';
 import { ScreenContext, type NavigationHandle, type RouteName, type ScreenProps, type ParamsOf } from '../../../app/navigation';
@@ -33,11 +34,7 @@ export function renderScreen<R extends RouteName>(
   params: ParamsOf<R> | ((state: RootState) => ParamsOf<R>),
   prepare: (store: { dispatch: (action: AnyAction) => unknown; getState: () => RootState }) => void = () => {},
 ) {
-  const actions: AnyAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AnyAction);
-    return next(action);
-  };
+  const { actions, middleware: recorder } = actionRecorder();
   const reducer = combineTree(builtInReducers) as unknown as (state: RootState | undefined, action: AnyAction) => RootState;
   const store = legacy_createStore(reducer, applyMiddleware(recorder));
   store.dispatch(MetadataActions.metadataSuccess(metadataPayload));
