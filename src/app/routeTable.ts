@@ -29,7 +29,7 @@ export const routeTable: ScreenTable = {
   SplashScreen,
 
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
-  MainMenuScreen: withSquadSaveResume(withPreload(MainMenuScreen, [squadBuilder, savedSquads, cardDatabase, expansions])),
+  MainMenuScreen: withSquadSaveResume(withPreload(MainMenuScreen)),
   OptionsScreen,
   CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => cardDatabase().then((m) => m.CardDatabaseScreen)),
   SettingsScreen,

@@ -32,5 +32,5 @@ export { addressOf, addressOfRoute, targetOfAddress, MENU_ADDRESS, type AddressS
 export type { ScreenProps, ScreenComponent, ScreenTable } from './screenTypes';
 export type { RouteParamList, ParamsOf, NavigateArgs } from './routeParams';
 export { createPlaceholderScreen, createPlaceholderTable } from './PlaceholderScreen';
-export { lazyScreen, withPreload, PRELOAD_DELAY_MS, type ScreenLoader } from './lazyScreen';
+export { lazyScreen, withPreload, preloadLazyScreens, PRELOAD_DELAY_MS, type ScreenLoader } from './lazyScreen';
 export { AppNavigator, AppNavigation, type AppNavigatorProps } from './AppNavigation';

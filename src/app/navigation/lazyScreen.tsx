@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from './graph';
@@ -11,9 +11,26 @@ export type ScreenLoader<R extends RouteName> = () => Promise<ComponentType<Scre
  * its area comes as a bundle of its own, so the app starts on less code. Until
  * the code is there the screen shows its bare background.
  */
+const loaders = new Set<() => Promise<unknown>>();
+
+/** Starts loading the code of every lazy screen; what has arrived then shows at once. */
+export function preloadLazyScreens(): Promise<unknown> {
+  return Promise.all([...loaders].map((load) => load().catch(() => undefined)));
+}
+
 export function lazyScreen<R extends RouteName>(routeName: R, load: ScreenLoader<R>): ScreenComponent<R> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<ScreenProps<R>> | undefined;
+  const loadOnce = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  loaders.add(loadOnce);
+  const Loaded = lazy(() => loadOnce().then((component) => ({ default: component })));
   function LazyScreen(props: ScreenProps<R>) {
+    // Fixed for the life of this screen, so it never swaps its view (and its state) while shown.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={styles.loading} />}>
         <Loaded {...props} />
@@ -28,19 +45,14 @@ export function lazyScreen<R extends RouteName>(routeName: R, load: ScreenLoader
 export const PRELOAD_DELAY_MS = 600;
 
 /**
- * Starts the given loaders a little after the screen is first shown, so the
- * areas it leads to are ready before they are asked for; a failure stays
- * silent here (the screen itself will ask again when it is opened).
+ * Starts loading every lazy screen's code a little after the screen is first
+ * shown, so the areas it leads to open at once when asked for; a failure
+ * stays silent here (the screen itself asks again when it is opened).
  */
-export function withPreload<P extends object>(
-  Screen: ComponentType<P>,
-  loaders: readonly (() => Promise<unknown>)[],
-): ComponentType<P> {
+export function withPreload<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Preloading(props: P) {
     useEffect(() => {
-      const timer = setTimeout(() => {
-        for (const load of loaders) load().catch(() => undefined);
-      }, PRELOAD_DELAY_MS);
+      const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
       return () => clearTimeout(timer);
     }, []);
     return <Screen {...props} />;
