@@ -14,11 +14,11 @@
  * every opening waits for its answer as a new faction would.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import * as lib from '../../scripts/lib.mjs';
+import { freePort, waitFor } from '../support/webApp';
 
 const root = path.resolve(__dirname, '../..');
 const out = path.join(root, 'bench', 'out', 'ships-list-dist');
@@ -60,32 +60,6 @@ const shipTypes = Array.from({ length: LARGE.ships }, (_, i) => ({
   icon: '/media/ships/1/icon.png',
 }));
 
-/** A port nobody listens on, unless one is asked for. */
-function freePort(): Promise<number> {
-  if (process.env.BENCH_SHIPS_PORT) return Promise.resolve(Number(process.env.BENCH_SHIPS_PORT));
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 type Opening = { ms: number; firstRows: number; settledRows: number };
 
 /**
@@ -121,7 +95,7 @@ function open(page: Page, factionId: number): Promise<Opening> {
 async function main() {
   const executablePath = lib.findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
-  const port = await freePort();
+  const port = await freePort('BENCH_SHIPS_PORT');
   const origin = `http://127.0.0.1:${port}`;
   const built = await lib.exportWeb(
     out,

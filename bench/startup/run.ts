@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import * as lib from '../../scripts/lib.mjs';
+import { waitFor } from '../support/webApp';
 import { largestModules } from './bundleAnalysis';
 
 const root = path.resolve(__dirname, '../..');
@@ -71,20 +72,6 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function waitFor(url: string, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 async function build() {

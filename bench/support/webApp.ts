@@ -25,7 +25,8 @@ export function freePort(variable: string): Promise<number> {
   });
 }
 
-async function waitFor(url: string, ms = 60_000) {
+/** Resolves once the address answers with a success, or fails after `ms`. */
+export async function waitFor(url: string, ms = 60_000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {
