@@ -1,6 +1,6 @@
 // Small helpers shared by the start, test and bench scripts.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -49,10 +49,38 @@ export function findChromium() {
   return null;
 }
 
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+
+/**
+ * Lets the page fetch the exported font files while the scripts are still
+ * loading: the app only asks for them once its code has run, and nothing is
+ * drawn before they are in. The files' names carry their content hashes, so
+ * the links are written after each export.
+ */
+export function preloadFonts(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const fonts = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir).sort()) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (FONT_FILE.test(name)) fonts.push(path.relative(outDir, file).split(path.sep).map(encodeURI).join('/'));
+    }
+  };
+  if (!existsSync(page) || !existsSync(path.join(outDir, 'assets'))) return 0;
+  walk(path.join(outDir, 'assets'));
+  const links = fonts.map((href) => `<link rel="preload" href="/${href}" as="font" crossorigin>`).join('');
+  const html = readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]* as="font"[^>]*>/g, '');
+  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  return fonts.length;
+}
+
 /** Builds the web app into `outDir` with the given public settings baked in. */
-export function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) {
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args], {
+export async function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) {
+  const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args], {
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });
+  if (built.code === 0) preloadFonts(outDir);
+  return built;
 }

@@ -5,18 +5,12 @@
  * needs the sign-in callback (`MainMenuScreen`, `BuildSquadScreen`) comes here
  * already wrapped with it.
  *
- * The start and the menu come with the app; every other area loads its code
+ * The start and the main menu come with the app; every other area (the
+ * menu's information and settings screens included) loads its code
  * the first time one of its screens is shown (in the browser build, a bundle
  * of its own), and the main menu fetches them all once it is up.
  */
-import {
-  CreditsScreen,
-  MainMenuScreen,
-  OptionsScreen,
-  PatchNotesScreen,
-  SettingsScreen,
-  SplashScreen,
-} from '../screens/menu';
+import { MainMenuScreen, SplashScreen } from '../screens/menu';
 import { withSquadSaveResume } from '../screens/squad_builder/saveResume';
 import { lazyScreen, withPreload, type ScreenTable } from './navigation';
 
@@ -24,15 +18,16 @@ const squadBuilder = () => import('../screens/squad_builder');
 const savedSquads = () => import('../screens/saved_squads');
 const cardDatabase = () => import('../screens/card_database');
 const expansions = () => import('../screens/expansions');
+const menuInformation = () => import('../screens/menu/information');
 
 export const routeTable: ScreenTable = {
   SplashScreen,
 
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
   MainMenuScreen: withSquadSaveResume(withPreload(MainMenuScreen)),
-  OptionsScreen,
+  OptionsScreen: lazyScreen('OptionsScreen', () => menuInformation().then((m) => m.OptionsScreen)),
   CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => cardDatabase().then((m) => m.CardDatabaseScreen)),
-  SettingsScreen,
+  SettingsScreen: lazyScreen('SettingsScreen', () => menuInformation().then((m) => m.SettingsScreen)),
   SharedSquadScreen: lazyScreen('SharedSquadScreen', () => savedSquads().then((m) => m.SharedSquadScreen)),
 
   GameModeScreen: lazyScreen('GameModeScreen', () => squadBuilder().then((m) => m.GameModeScreen)),
@@ -53,6 +48,6 @@ export const routeTable: ScreenTable = {
   SquadDetailsScreen: lazyScreen('SquadDetailsScreen', () => savedSquads().then((m) => m.SquadDetailsScreen)),
   ShareScreen: lazyScreen('ShareScreen', () => savedSquads().then((m) => m.ShareScreen)),
 
-  PatchNotesScreen,
-  CreditsScreen,
+  PatchNotesScreen: lazyScreen('PatchNotesScreen', () => menuInformation().then((m) => m.PatchNotesScreen)),
+  CreditsScreen: lazyScreen('CreditsScreen', () => menuInformation().then((m) => m.CreditsScreen)),
 };

@@ -2,6 +2,8 @@
  * The app's one store, made at start: the service client exists already (it
  * is made when the services load), then the store with its effects and
  * restoring, then the monitors on the client and, in a browser, the history.
+ * The moment restoring ends, `STORE_REHYDRATED` goes out and the stored
+ * locale's texts are asked for, without waiting for the views to draw again.
  */
 import { browserHistory } from '../platform';
 import { api, installApiMonitors } from '../services';
@@ -9,7 +11,10 @@ import { Analytics } from './analytics';
 import { configureStore } from './configureStore';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { connectHistory } from './historySync';
+import { SCHEMA, preloadTranslations, startingLanguage } from './i18n';
 import { pressBack } from './navigation';
+import { announceRehydrated } from './RestorationGate';
+import { selectLocale } from './slices';
 
 let app: AppStoreAndPersistor | null = null;
 
@@ -32,6 +37,13 @@ export function startApp(): AppStoreAndPersistor {
   // In a browser the address and the history follow the navigation.
   const history = browserHistory();
   if (history) connectHistory(started.store as unknown as Parameters<typeof connectHistory>[0], history, pressBack);
+  const { store, persistor } = started;
+  const unsubscribe = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    unsubscribe();
+    announceRehydrated(store);
+    preloadTranslations(SCHEMA, startingLanguage(selectLocale(store.getState())));
+  });
   app = started;
   return app;
 }

@@ -14,6 +14,7 @@ import { api, create } from '../../services';
 import { CommonActions, Common } from '../slices';
 import { AppTranslationProvider } from './AppTranslationProvider';
 import { TranslationProvider, storedLocaleDetector } from './TranslationProvider';
+import { preloadTranslations } from './translations';
 
 // The test setup swaps the global fetch for the phone's native one, which has no
 // network here; the translation loader gets Node's own fetch back for these tests.
@@ -183,6 +184,36 @@ describe('TranslationProvider', () => {
       '/api/locales/fr-fr/mobile.json',
     ]);
     expect(calls[calls.length - 1]).toBe('fetchMetadata');
+  });
+});
+
+describe('texts asked for before the provider shows', () => {
+  it.each([
+    ['before the file is in', 'de-de', false],
+    ['after the file is in', 'de-de', true],
+  ])('are taken over %s: one request, the same texts', async (_case, language, waitForFile) => {
+    service = await startService(GERMAN);
+    preloadTranslations('mobile', language, service.origin);
+    if (waitForFile) await waitFor(() => expect(service!.requests).toHaveLength(1));
+    setup(service.origin, 'de-de');
+    expect(await screen.findByText('EINSTELLUNGEN')).toBeTruthy();
+    expect(service.requests.map((r) => r.path)).toEqual(['/api/locales/de-de/mobile.json']);
+  });
+
+  it('of another language are left, and the provider loads its own', async () => {
+    service = await startService({ ...GERMAN, '/api/locales/en-us/mobile.json': {} });
+    preloadTranslations('mobile', 'en-us', service.origin);
+    setup(service.origin, 'de-de');
+    expect(await screen.findByText('EINSTELLUNGEN')).toBeTruthy();
+    expect(service.requests.map((r) => r.path).sort()).toEqual([
+      '/api/locales/de-de/mobile.json',
+      '/api/locales/en-us/mobile.json',
+    ]);
+    // Taken or not, a preload serves one provider only: the next one loads afresh.
+    screen.unmount();
+    setup(service.origin, 'en-us');
+    expect(await screen.findByText('SETTINGS')).toBeTruthy();
+    expect(service.requests.filter((r) => r.path === '/api/locales/en-us/mobile.json')).toHaveLength(2);
   });
 });
 

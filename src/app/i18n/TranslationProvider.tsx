@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { i18n as I18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
-import { DEFAULT_LANGUAGE, SCHEMA, initTranslations, startLanguage } from './translations';
+import { DEFAULT_LANGUAGE, SCHEMA, startLanguage, takeTranslations } from './translations';
 
 export interface TranslationProviderProps {
   /** The namespace of the texts: "mobile". */
@@ -23,6 +23,10 @@ export interface TranslationProviderProps {
 
 /** The app's detector: the stored locale, else American English. */
 export const storedLocaleDetector = (locale: string | null | undefined) => () => locale || DEFAULT_LANGUAGE;
+
+/** The language whose texts load first: the stored locale as it is, else the detected one by the start rule. */
+export const startingLanguage = (locale: string | null | undefined, detector: () => string = storedLocaleDetector(locale)) =>
+  locale || startLanguage(detector());
 
 /**
  * Loads the texts of the start language and shows its content only once they are
@@ -47,11 +51,11 @@ export function TranslationProvider({
   });
 
   // The start: once, with the locale and settings of the first showing.
-  const start = useRef({ schema, language: locale || startLanguage(userLangDetector()), host });
+  const start = useRef({ schema, language: startingLanguage(locale, userLangDetector), host });
   useEffect(() => {
     let live = true;
     const { schema: ns, language, host: from } = start.current;
-    const instance = initTranslations(
+    const instance = takeTranslations(
       ns,
       language,
       () => {

@@ -6,7 +6,9 @@ export {
   startLanguage,
   translationOptions,
   initTranslations,
+  preloadTranslations,
+  takeTranslations,
   createMemoryTranslations,
 } from './translations';
-export { TranslationProvider, storedLocaleDetector, type TranslationProviderProps } from './TranslationProvider';
+export { TranslationProvider, storedLocaleDetector, startingLanguage, type TranslationProviderProps } from './TranslationProvider';
 export { AppTranslationProvider } from './AppTranslationProvider';

@@ -70,8 +70,64 @@ export function initTranslations(
   instance
     .use(HttpBackend)
     .use(initReactI18next)
-    .init({ ...translationOptions(schema, language), backend }, () => onReady());
+    // The file is asked for at once rather than after the views have drawn.
+    .init({ ...translationOptions(schema, language), initAsync: false, backend }, () => onReady());
   return instance;
+}
+
+type Preloaded = {
+  readonly key: string;
+  readonly instance: I18n;
+  loaded: boolean;
+  readonly waiting: (() => void)[];
+};
+
+let preloaded: Preloaded | null = null;
+
+const textsKey = (schema: string, language: string, host: string) => `${host} ${schema} ${language}`;
+
+/**
+ * Starts loading a language's texts before anything asks for them: at start
+ * the stored locale is known as soon as restoring ends, well before the
+ * provider shows, and the file is on its way meanwhile. The next
+ * `takeTranslations` for the same texts takes this instance over.
+ */
+export function preloadTranslations(schema: string, language: string, host: string = serviceHost): void {
+  const waiting: (() => void)[] = [];
+  const entry: Preloaded = {
+    key: textsKey(schema, language, host),
+    loaded: false,
+    waiting,
+    instance: initTranslations(
+      schema,
+      language,
+      () => {
+        entry.loaded = true;
+        for (const ready of waiting.splice(0)) ready();
+      },
+      host,
+    ),
+  };
+  preloaded = entry;
+}
+
+/**
+ * `initTranslations`, unless the same texts have been preloaded: then the
+ * preloaded instance, with `onReady` run once its file has been read (at once
+ * if it has). A preload is taken once; any later call starts afresh.
+ */
+export function takeTranslations(
+  schema: string,
+  language: string,
+  onReady: () => void,
+  host: string = serviceHost,
+): I18n {
+  const entry = preloaded;
+  preloaded = null;
+  if (!entry || entry.key !== textsKey(schema, language, host)) return initTranslations(schema, language, onReady, host);
+  if (entry.loaded) void Promise.resolve().then(onReady);
+  else entry.waiting.push(onReady);
+  return entry.instance;
 }
 
 /**
