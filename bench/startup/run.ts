@@ -2,12 +2,12 @@
  * Start-up time and script size of the web build, against a blank Expo web app
  * built in the same run with the same toolchain.
  *
- * - time: median over 10 fresh page loads in headless Chromium of the time from
- *   navigation start until the main menu shows with a size (the blank app: its
- *   only control), marked inside the page, printed as app / blank; target at
- *   most 3.
+ * - time: median over 20 fresh page loads in headless Chromium, the two apps
+ *   taking turns, of the time from navigation start until the main menu shows
+ *   with a size (the blank app: its only control), marked inside the page,
+ *   printed as app / blank; target at most 1.5.
  * - size: gzipped bytes of all JavaScript of each build, printed as app / blank;
- *   target at most 5.
+ *   target at most 3.
  * - the ten largest modules of the app's bundles (by package or app folder),
  *   from the source maps, to show what costs most.
  */
@@ -24,12 +24,14 @@ import { largestModules } from './bundleAnalysis';
 
 const root = path.resolve(__dirname, '../..');
 const out = path.join(root, 'bench', 'out');
-const LOADS = 10;
+const LOADS = 20;
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 8791);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 8792);
 const appOrigin = `http://127.0.0.1:${APP_PORT}`;
 /** The main menu's "Updates" entry shows once the metadata has arrived. */
 const APP_READY = '[data-testid="main-menu"]';
+const TIME_TARGET = 1.5;
+const SIZE_TARGET = 3;
 const BLANK_READY = '[aria-label="blank-ready"]';
 
 const median = (xs: number[]) => {
@@ -126,25 +128,33 @@ const markReady = (selector: string) => `(() => {
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
-async function measure(url: string, selector: string, executablePath: string): Promise<number[]> {
+type Target = { readonly url: string; readonly selector: string };
+
+/**
+ * Fresh page loads of each target, taken in turn (one of each per round), so
+ * that a slower spell of the machine weighs on both figures alike.
+ */
+async function measure(targets: readonly Target[], executablePath: string): Promise<number[][]> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
-  const times: number[] = [];
+  const times: number[][] = targets.map(() => []);
   try {
     for (let i = 0; i < LOADS + 1; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.addInitScript({ content: markReady(selector) });
-      await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
-        timeout: 30_000,
-      });
-      const t = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
-      if (i > 0) times.push(t); // the first load warms the disk cache of the server only
-      await context.close();
+      for (const [k, { url, selector }] of targets.entries()) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await page.addInitScript({ content: markReady(selector) });
+        await page.goto(url);
+        await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
+          timeout: 30_000,
+        });
+        const t = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+        if (i > 0) times[k].push(t); // the first round warms the servers' disk caches only
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -165,21 +175,26 @@ async function main() {
   const blankServer = await serveStatic(blankDir, BLANK_PORT);
   try {
     await waitFor(`${appOrigin}/api/cards/version/`);
-    const blankTimes = await measure(`http://127.0.0.1:${BLANK_PORT}/`, BLANK_READY, executablePath);
-    const appTimes = await measure(`${appOrigin}/`, APP_READY, executablePath);
+    const [blankTimes, appTimes] = await measure(
+      [
+        { url: `http://127.0.0.1:${BLANK_PORT}/`, selector: BLANK_READY },
+        { url: `${appOrigin}/`, selector: APP_READY },
+      ],
+      executablePath,
+    );
     const timeRatio = median(appTimes) / median(blankTimes);
     const appSize = gzippedJs(appDir);
     const blankSize = gzippedJs(blankDir);
     const sizeRatio = appSize / blankSize;
     console.log(`start-up median: app ${median(appTimes).toFixed(0)} ms, blank ${median(blankTimes).toFixed(0)} ms`);
-    console.log(`start-up ratio app/blank: ${timeRatio.toFixed(2)} (target <= 3)`);
+    console.log(`start-up ratio app/blank: ${timeRatio.toFixed(2)} (target <= ${TIME_TARGET})`);
     console.log(`gzipped JavaScript: app ${appSize} B, blank ${blankSize} B`);
-    console.log(`size ratio app/blank: ${sizeRatio.toFixed(2)} (target <= 5)`);
+    console.log(`size ratio app/blank: ${sizeRatio.toFixed(2)} (target <= ${SIZE_TARGET})`);
     const startSize = gzippedStartJs(appDir);
     console.log(`gzipped JavaScript loaded at start: app ${startSize} B (${(startSize / blankSize).toFixed(2)} x blank)`);
     console.log('largest modules of the app (bytes of minified code):');
     for (const { module, bytes } of largestModules(appDir)) console.log(`  ${String(bytes).padStart(8)}  ${module}`);
-    if (timeRatio > 3 || sizeRatio > 5) process.exitCode = 1;
+    if (timeRatio > TIME_TARGET || sizeRatio > SIZE_TARGET) process.exitCode = 1;
   } finally {
     blankServer.close();
     service.kill();

@@ -3,7 +3,6 @@
  * store, effect and overlay plugins. Loaded only by development builds that
  * ask for the inspector (see `debugInspector.ts`), never by a shipped bundle.
  */
-import { freeze } from 'immer';
 import type { ComponentType } from 'react';
 import Reactotron from 'reactotron-react-native';
 import { reactotronRedux } from 'reactotron-redux';
@@ -11,6 +10,8 @@ import sagaPlugin from 'reactotron-redux-saga';
 
 import type { StoreEnhancer } from 'redux';
 import type { SagaMonitor } from 'redux-saga';
+
+import { deepFreeze } from '../redux';
 
 import type { InspectorConnection } from './debugInspector';
 
@@ -28,7 +29,7 @@ export function connectDebugInspector(name: string): InspectorConnection {
   const client = Reactotron.configure({ name })
     .useReactNative({ overlay: true })
     // A state restored from the inspector is read-only, as every record of the store.
-    .use(reactotronRedux({ onRestore: (restoring: unknown) => freeze(restoring, true) }))
+    .use(reactotronRedux({ onRestore: (restoring: unknown) => deepFreeze(restoring) }))
     .use(sagaPlugin({}) as never) as unknown as Client;
   client.connect();
   client.clear();

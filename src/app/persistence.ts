@@ -4,10 +4,10 @@
  * account token kept in secure storage, and every restored slice checked
  * before it is used.
  */
-import { freeze } from 'immer';
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
 
 import { keyValueStorage, secureStorage } from '../platform';
+import { deepFreeze } from '../redux';
 import { createTokenGuard, type PersistStorage, type TokenGuard } from './tokenGuard';
 import type { ReducerTree } from './reducerTree';
 
@@ -42,7 +42,7 @@ const AUTH_KEY = 'auth';
  */
 export const frozenRecordsTransform = createTransform<unknown, unknown>(
   (inbound, key) => (key === AUTH_KEY ? tokenGuard.takeOut(inbound) : inbound),
-  (outbound, key) => freeze(key === AUTH_KEY ? tokenGuard.putBack(outbound) : outbound, true),
+  (outbound, key) => deepFreeze(key === AUTH_KEY ? tokenGuard.putBack(outbound) : outbound),
 );
 
 const warnUnreadable = (what: string) =>
@@ -223,7 +223,7 @@ export function createStateReconciler(tree: ReducerTree, blacklist: readonly str
       const check = EXTRA_CHECKS[path];
       const fitted = conform(reduced[key], restored);
       if (fitted !== MISFIT && (!check || check(fitted))) {
-        result[key] = freeze(fitted, true);
+        result[key] = deepFreeze(fitted);
       } else {
         warnUnreadable(`"${path}"`);
       }

@@ -14,6 +14,7 @@ export * from './crashReporter';
 export * from './browserHistory';
 export * from './nativeDriver';
 export * from './fontFamilies';
+export * from './fontFiles';
 export * from './osName';
 export * from './browserTab';
 export * from './clipboard';

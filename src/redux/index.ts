@@ -1,3 +1,4 @@
 export * from './createActions';
+export * from './deepFreeze';
 export * from './requestState';
 export * from './requestSlice';

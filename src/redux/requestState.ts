@@ -3,7 +3,8 @@
  * Records are frozen throughout, the request's `data` and the answer's
  * `payload` included (as restored records are): every change returns a new record.
  */
-import { freeze } from 'immer';
+
+import { deepFreeze } from './deepFreeze';
 
 /** A request's record: `P` is what its success holds, `D` the request's `data` (none by default). */
 export type RequestStateType<P, D = never> = {
@@ -27,7 +28,7 @@ const freezeMerge = <T extends object>(record: T | undefined, patch: object): T 
   Object.freeze({ ...(record ?? {}), ...patch }) as T;
 
 /** Plain records and lists are frozen deeply, in place; anything else (bytes, class instances) is left as it is. */
-const frozen = <T>(value: T): T => freeze(value, true);
+const frozen = <T>(value: T): T => deepFreeze(value);
 
 const has = (action: object | null | undefined, key: string): boolean =>
   action != null && Object.prototype.hasOwnProperty.call(action, key);

@@ -1,9 +1,9 @@
-import { freeze } from 'immer';
 
+import { deepFreeze } from '../redux';
 import type { SquadPilotEntry, SquadWithPilots, UpgradeSlotType } from './types';
 
 /** Freezes a record and everything inside it, in place; already frozen parts are left as they are. */
-export const deepFreeze = <T>(value: T): T => freeze(value, true);
+export { deepFreeze };
 
 /** A deep copy of plain data (records, lists, scalars), frozen throughout. */
 export function frozenCopy<T>(value: T): T {

@@ -3,8 +3,9 @@ import { BarlowCondensed_600SemiBold } from '@expo-google-fonts/barlow-condensed
 import { BarlowCondensed_600SemiBold_Italic } from '@expo-google-fonts/barlow-condensed/600SemiBold_Italic';
 import { BarlowCondensed_700Bold } from '@expo-google-fonts/barlow-condensed/700Bold';
 import { RussoOne_400Regular } from '@expo-google-fonts/russo-one/400Regular';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
+
+import { loadFontFiles } from '../platform';
 
 const iconFont = require('../../assets/fonts/VexilIcons.ttf') as number;
 
@@ -34,7 +35,7 @@ let settled = false;
  * when loading fails: the app then shows the system font rather than nothing.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= loadAsync(fontSources)
+  loading ??= loadFontFiles(fontSources)
     .catch((error: unknown) => console.warn(`Fonts could not be loaded: ${String(error)}`))
     .finally(() => {
       settled = true;
