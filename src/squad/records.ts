@@ -1,4 +1,3 @@
-
 import { deepFreeze } from '../redux';
 import type { SquadPilotEntry, SquadWithPilots, UpgradeSlotType } from './types';
 
