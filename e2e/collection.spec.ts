@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, type Request, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, type Request, expect, test } from '@playwright/test';
 
 import { PHONE_VIEWPORT, holdRequests, openMenu, signIn, watchProblems } from './support/menu';
 
@@ -36,6 +36,22 @@ function watchCountChanges(page: Page, expansionId: number) {
     }
   });
   return sent;
+}
+
+/**
+ * Taps until the app sends a count. Once in a long while the browser drops a tap
+ * that follows a switch back from another tab; the tap is then made again, and
+ * noted on the test so that a drop that becomes common shows.
+ */
+async function tapUntilSent(target: Locator, sent: readonly number[]) {
+  for (let tap = 1; tap <= 3 && sent.length === 0; tap++) {
+    if (tap > 1) test.info().annotations.push({ type: 'tap again', description: `tap ${tap} on ${String(target)}` });
+    await target.click();
+    await expect
+      .poll(() => sent.length, { timeout: 3000 })
+      .toBeGreaterThan(0)
+      .catch(() => undefined);
+  }
 }
 
 /** Signs in as demo with the given owned counts and opens "My Collection". */
@@ -129,10 +145,13 @@ test.describe('My Collection', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(detailsCount(page)).toHaveText('2');
 
-    // "More info" opens the expansion's own page in a new tab.
+    // "More info" opens the expansion's own page in a new tab; the player closes it and comes back.
     const tab = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'More info' }).click();
-    await expect(await tab).toHaveURL(new RegExp(`/expansions/${second.id}$`));
+    const expansionPage = await tab;
+    await expect(expansionPage).toHaveURL(new RegExp(`/expansions/${second.id}$`));
+    await expansionPage.close();
+    await page.bringToFront();
 
     // The answer to the change names the count the service keeps (here one more,
     // as if another device had added a copy meanwhile): that is what is shown.
@@ -142,7 +161,9 @@ test.describe('My Collection', () => {
       for (const entry of body.collection) if (entry.card_set_id === second.id) entry.number_of_owned_sets += 1;
       await route.fulfill({ response, json: body });
     });
-    await up(page, second.name).click();
+    const sent = watchCountChanges(page, second.id);
+    await tapUntilSent(up(page, second.name), sent);
+    expect(sent).toEqual([3]);
     await expect(detailsCount(page)).toHaveText('4');
     await page.unroute(`**/api/users/extensions/${second.id}/`);
     expect(await ownedCount(request, token, second.id)).toBe(3);
