@@ -119,9 +119,16 @@ test.describe('accessibility of every screen', () => {
     await button(page, 'Choose').click();
     await expect(button(page, 'Auric Concord')).toBeVisible();
     await expectAccessible(page, 'factions');
+    // The step bar tells a screen reader which step is the current one.
+    // (The screens of the earlier steps stay below in the page: the newest bar is the one shown.)
+    const step = (name: string) => page.getByTestId(`squad-builder-step-${name}`).last();
+    await expect(step('faction')).toHaveAttribute('aria-current', 'step');
+    await expect(step('gameMode')).not.toHaveAttribute('aria-current', /./);
     await button(page, 'Auric Concord').click();
     await expect(page.getByRole('textbox', { name: 'Name of Your Squad' })).toBeVisible();
     await expectAccessible(page, 'build squad, empty');
+    await expect(step('buildSquad')).toHaveAttribute('aria-current', 'step');
+    await expect(step('faction')).not.toHaveAttribute('aria-current', /./);
 
     await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
     await expect(button(page, 'Aegis Tender')).toHaveAttribute('aria-expanded', 'false');

@@ -45,7 +45,11 @@ function watchCountChanges(page: Page, expansionId: number) {
  */
 async function tapUntilSent(target: Locator, sent: readonly number[]) {
   for (let tap = 1; tap <= 3 && sent.length === 0; tap++) {
-    if (tap > 1) test.info().annotations.push({ type: 'tap again', description: `tap ${tap} on ${String(target)}` });
+    if (tap > 1) {
+      const description = `tap ${tap} on ${String(target)}: the earlier one sent nothing`;
+      test.info().annotations.push({ type: 'tap again', description });
+      console.warn(`tap again: ${description}`);
+    }
     await target.click();
     await expect
       .poll(() => sent.length, { timeout: 3000 })

@@ -29,3 +29,4 @@ export * from './keyboardAvoidance';
 export * from './hardwareBack';
 export * from './pictureView';
 export * from './vectorPaths';
+export * from './currentStep';

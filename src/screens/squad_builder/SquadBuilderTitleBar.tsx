@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentStepProps } from '../../platform';
 import { ApplicationStyles, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
 
 /** Where the player stands in the squad builder; the format choice belongs to the game mode step. */
@@ -79,7 +80,7 @@ export const SquadBuilderTitleBar = memo(function SquadBuilderTitleBar({
                 key={step}
                 style={styles.stepSlot}
                 accessible
-                accessibilityState={{ selected: current }}
+                {...currentStepProps(current)}
                 testID={`squad-builder-step-${step}`}
               >
                 {content}
@@ -94,7 +95,7 @@ export const SquadBuilderTitleBar = memo(function SquadBuilderTitleBar({
               onPress={onPress}
               accessibilityRole="button"
               accessibilityLabel={t('squad-builder.steps.go-back-to', 'Back to step: {{step}}', { step: label })}
-              accessibilityState={{ selected: current }}
+              {...currentStepProps(current)}
               hitSlop={6}
               testID={`squad-builder-step-${step}`}
             >
