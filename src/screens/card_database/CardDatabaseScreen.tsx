@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import {
   type FoundCard,
@@ -11,9 +12,10 @@ import {
   foundCardsSelector,
   GameModeListActions,
   searchCardsFetchingSelector,
+  searchCardsReqSelector,
   UserSquadsActions,
 } from '../../app/slices';
-import { Colors, Fonts, FramedScreen, Images, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
 import { CardDatabaseListItem } from './CardDatabaseListItem';
 import { CardSearchForm } from './CardSearchForm';
 import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
@@ -35,6 +37,7 @@ function CardDatabase({ navigation, meta }: Props) {
   const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
   const cards = useAppSelector(foundCardsSelector);
   const fetching = useAppSelector(searchCardsFetchingSelector);
+  const failed = useLoadFailed(searchCardsReqSelector);
 
   // Before the first paint, so results of an earlier visit are never shown.
   useLayoutEffect(() => {
@@ -74,14 +77,19 @@ function CardDatabase({ navigation, meta }: Props) {
             keyExtractor={keyOfCard}
             renderItem={renderCard}
             ListHeaderComponent={
-              <CardSearchForm
-                meta={meta}
-                form={form}
-                edit={edit}
-                resultCount={cards === null ? null : cards.length}
-                showNoResults={!fetching && cards !== null && cards.length === 0}
-                onSubmit={search}
-              />
+              <>
+                <CardSearchForm
+                  meta={meta}
+                  form={form}
+                  edit={edit}
+                  resultCount={cards === null ? null : cards.length}
+                  showNoResults={!fetching && cards !== null && cards.length === 0}
+                  onSubmit={search}
+                />
+                {failed ? (
+                  <LoadFailure message={t('card-database.label.search-failed', 'The search could not be done.')} onRetry={search} />
+                ) : null}
+              </>
             }
             ListFooterComponent={<View style={styles.footer} />}
             keyboardShouldPersistTaps="handled"

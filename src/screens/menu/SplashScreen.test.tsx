@@ -8,8 +8,11 @@ import { SplashScreen } from './SplashScreen';
 
 const { MetadataActions } = Metadata;
 
-// The test runner has no build manifest; give it the app's own.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../app.json').expo } }));
+// The test runner has no build manifest; give it the app's own, as app.config.js builds it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: require('../../../app.config.js')({ config: require('../../../app.json').expo }) },
+}));
 
 function setup(storedMetadata: unknown = null) {
   const types: string[] = [];
