@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 
+import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
 import { CardsVersion, Metadata } from '../../app/slices';
 import { SplashScreen } from './SplashScreen';
@@ -26,9 +28,11 @@ function setup(storedMetadata: unknown = null) {
   const store = legacy_createStore(reducer, preloaded as never, applyMiddleware(recorder));
   const navigation = { navigate: jest.fn() } as unknown as NavigationHandle<'SplashScreen'>;
   render(
-    <Provider store={store}>
-      <SplashScreen navigation={navigation} route={{ routeName: 'SplashScreen', key: 'splash' }} />
-    </Provider>,
+    <I18nextProvider i18n={createMemoryTranslations()}>
+      <Provider store={store}>
+        <SplashScreen navigation={navigation} route={{ routeName: 'SplashScreen', key: 'splash' }} />
+      </Provider>
+    </I18nextProvider>,
   );
   return { store, types, navigate: jest.mocked(navigation.navigate) };
 }
