@@ -13,6 +13,7 @@ import { type Catalog, type GameFormat, toJson } from './catalog';
 import type { Db } from './db';
 import { ApiError, badRequest, unauthorized } from './errors';
 import type { SignInGuard, WriteLimiter } from './limits';
+import type { Pictures } from './images';
 import type { Format } from './rules';
 import type { ReportStore } from './routes/analytics';
 import type { Settings } from './settings';
@@ -44,6 +45,8 @@ export interface Context {
   signIns: SignInGuard;
   /** Writes per account. */
   writes: WriteLimiter;
+  /** The pictures under /media/, drawn on first request and kept up to a size. */
+  pictures: Pictures;
 }
 
 /**

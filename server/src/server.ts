@@ -6,7 +6,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signingSecret } from './auth';
+import { findUserByName, signingSecret } from './auth';
+import { Pictures } from './images';
 import { loadCatalog } from './catalog';
 import type { App, Context } from './context';
 import { openDatabase } from './db';
@@ -72,6 +73,8 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
       accountDelayMaxMs: settings.signInAccountDelayMaxMs,
     }),
     writes: new WriteLimiter(settings.writesPerAccountPerMinute),
+    // Profile pictures are drawn for the accounts there are, under their exact names.
+    pictures: new Pictures(catalog, undefined, settings.pictureCacheBytes, (name) => findUserByName(db, name)?.username === name),
   };
   await seedFirstStart(context);
 

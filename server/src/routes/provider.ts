@@ -102,7 +102,10 @@ function securePage(ctx: Context, reply: FastifyReply, status: number, html: str
     .send(html);
 }
 
-/** The origins a form may be posted from: the public address and the origins of the registered return addresses. */
+/**
+ * The origins a form may be posted from: the public address and the origins of
+ * the registered return addresses (besides the page's own loopback name, below).
+ */
 export function formOrigins(ctx: Context): Set<string> {
   const origins = new Set([ctx.publicOrigin]);
   for (const uri of registeredRedirects(ctx.settings.webRedirectUri)) {
@@ -125,7 +128,10 @@ export function postedFromHere(ctx: Context, req: FastifyRequest): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;
-  return origin === undefined || formOrigins(ctx).has(origin);
+  if (origin === undefined || formOrigins(ctx).has(origin)) return true;
+  // A page of this service under one of its loopback names posts from that name.
+  const host = (req.headers.host ?? '').toLowerCase();
+  return acceptedHosts(ctx).has(host) && origin === `http://${host}`;
 }
 
 /**

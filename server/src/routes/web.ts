@@ -2,11 +2,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { findUserByName } from '../auth';
 import { costOf, stripTags } from '../catalog';
 import { type App, type Context, formatRecordById, sendJson } from '../context';
 import { notFound } from '../errors';
-import { Pictures } from '../images';
 import { esc, page } from '../pages';
 import { IdParams, WildcardParams } from '../schemas';
 import { squadById, squadDetails } from '../squads';
@@ -19,8 +17,7 @@ export const sharedSquadAppPath = (id: string) => `/shared/${encodeURIComponent(
 
 export async function webRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
-  // Profile pictures are drawn for the accounts there are, under their exact names.
-  const pictures = new Pictures(catalog, undefined, ctx.settings.pictureCacheBytes, (name) => findUserByName(ctx.db, name)?.username === name);
+  const { pictures } = ctx;
 
   app.get('/media/*', { schema: { params: WildcardParams } }, (req, reply) => {
     const png = pictures.png(`/media/${req.params['*']}`);
