@@ -2,10 +2,10 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { accountArea, mainMenu, openMenu, watchProblems } from './support/menu';
 import { type Fault, type FaultMode, clearFaults, setFaults } from './support/service';
-import { addPilot, button } from './support/squadBuilder';
+import { button } from './support/squadBuilder';
+import { PHONE, shot } from './support/shots';
 import { createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
 
-const PHONE = { width: 390, height: 844 };
 test.use({ viewport: PHONE });
 
 const tryAgain = (page: Page) => button(page, 'Try again');
@@ -20,13 +20,20 @@ const PILOT = 'Aegis Relief Crew (62)';
 async function failsThenRecovers(
   page: Page,
   baseURL: string,
-  { fault, open, message, content }: { fault: Fault; open: () => Promise<unknown>; message: string; content: () => Locator },
+  {
+    fault,
+    open,
+    message,
+    content,
+    name,
+  }: { fault: Fault; open: () => Promise<unknown>; message: string; content: () => Locator; name: string },
 ) {
   await setFaults(page, baseURL, [fault]);
   await open();
   // The delayed answer ends with the app's 15 s time-out.
   await expect(tryAgain(page)).toBeVisible({ timeout: 25_000 });
   await expect(page.getByText(message, { exact: true })).toBeVisible();
+  if (fault.mode === 'html500') await shot(page, `load-failure-${name}`);
   await expect(content()).toHaveCount(0);
   await clearFaults(page, baseURL);
   await tryAgain(page).click();
@@ -55,6 +62,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
         if (!signedIn) await button(page, 'I want to log in later').click();
       },
       message: 'The game modes could not be loaded.',
+      name: 'game-modes',
       content: () => button(page, 'Standard Skirmish'),
     },
   );
@@ -67,6 +75,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => button(page, 'ADD SHIP').click(),
       message: 'The ships could not be loaded.',
+      name: 'ships-list',
       content: () => button(page, SHIP),
     },
   );
@@ -77,6 +86,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => button(page, 'Empty Crew slot').click(),
       message: 'The upgrades for this slot could not be loaded.',
+      name: 'upgrades',
       content: () => page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / }),
     },
   );
@@ -93,6 +103,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => button(page, 'Search').click(),
       message: 'The search could not be done.',
+      name: 'card-search',
       content: () => page.getByTestId('card-database-result'),
     },
   );
@@ -102,6 +113,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => page.getByRole('button', { name: /^Updates - v/ }).click(),
       message: 'The patch notes could not be loaded.',
+      name: 'patch-notes',
       content: () => page.getByText('Version 1.2.0 / Effective 2026-12-01', { exact: true }),
     },
   );
@@ -122,6 +134,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => button(page, 'Saved Squads').click(),
       message: 'Your saved squads could not be loaded.',
+      name: 'saved-squads',
       content: () => squadRows(page).filter({ hasText: 'Stored Drill' }),
     },
   );
@@ -130,6 +143,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => squadRows(page).filter({ hasText: 'Stored Drill' }).click(),
       message: 'This squad could not be loaded.',
+      name: 'squad-details',
       content: () => page.getByTestId('squad-details'),
     },
   );
@@ -142,6 +156,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => button(page, 'My Collection').click(),
       message: 'The expansions could not be loaded.',
+      name: 'collection',
       content: () => page.getByTestId(/^expansion-\d+$/),
     },
   );
@@ -150,6 +165,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
     {
       open: () => page.getByTestId(/^expansion-\d+$/).first().click(),
       message: 'This expansion could not be loaded.',
+      name: 'expansion',
       content: () => page.getByTestId(/^pilot-row-/),
     },
   );
@@ -205,6 +221,7 @@ test.describe('a count change refused because the sign-in ended', () => {
     await expect(page.getByText('YOUR SIGN-IN HAS ENDED', { exact: true })).toBeVisible();
     await expect(page.getByText('The change was not saved. Log in again to change your collection.')).toBeVisible();
     await expect(count).toHaveText(before);
+    await shot(page, 'collection-sign-in-ended');
 
     // The dialog's "Back to menu" (the screen's own back control has the same name) leads to a signed-out menu.
     await button(page, 'Back to menu').last().click();
@@ -224,7 +241,8 @@ test.describe('a count change refused because the sign-in ended', () => {
       const before = (await count.textContent()) ?? '';
       await setFaults(page, baseURL!, [{ path: '/api/users/extensions/:id/', mode, delay_ms: 17_000 }]);
       await page.getByTestId(`${testId}-up`).click();
-      await expect(count).toHaveText(String(Number(before) + 1));
+      // Shown at once; a quick refusal may take it back before it is seen.
+      if (mode === 'slow') await expect(count).toHaveText(String(Number(before) + 1));
       await expect(page.getByText('THE CHANGE COULD NOT BE SAVED', { exact: true })).toBeVisible({ timeout: 25_000 });
       await expect(count).toHaveText(before);
       await clearFaults(page, baseURL!);

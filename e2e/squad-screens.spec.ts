@@ -6,28 +6,14 @@ import { type Page, expect, test } from '@playwright/test';
 import { accountArea, mainMenu, openMenu, signIn, splashScreen, translations, watchProblems } from './support/menu';
 import { setFaults } from './support/service';
 import { addPilot, button } from './support/squadBuilder';
+import { PHONE, shot } from './support/shots';
 import { authHeader, createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 test.use({ viewport: PHONE });
 
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name of Your Squad' });
 const store = (page: Page) =>
   page.evaluate(() => (window as any).__VEXIL_STORE__.getState()) as Promise<Record<string, any>>;
-
-/** With SCREENSHOT_DIR set, the screen as shown at phone and at desktop size. */
-async function shot(page: Page, name: string) {
-  const dir = process.env.SCREENSHOT_DIR;
-  if (!dir) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${name}-phone.png`) });
-  await page.setViewportSize(DESKTOP);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(dir, `${name}-desktop.png`) });
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(200);
-}
 
 const backToMenu = async (page: Page) => {
   await button(page, 'Back to menu').first().click();
@@ -117,8 +103,11 @@ test.describe('saved squads', () => {
     const mode = patrol.getByText('Game mode: Standard Skirmish', { exact: true });
     await expect(mode).toBeVisible();
     expect(await mode.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    const banner = patrol.getByTestId('remote-image').locator('img');
-    await expect(banner).toHaveCSS('object-fit', /contain/);
+    // The banner is four times as wide as high: its frame has that shape, so the whole banner shows.
+    const banner = await patrol.getByTestId('remote-image').boundingBox();
+    const row = await patrol.boundingBox();
+    expect(banner!.width / banner!.height).toBeGreaterThan(3.5);
+    expect(banner!.x + banner!.width).toBeLessThanOrEqual(row!.x + row!.width);
     await shot(page, 'saved-squads-rows');
 
     // Details: one space after "Game mode:"; the points with the limit.
