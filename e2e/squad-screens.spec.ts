@@ -113,7 +113,8 @@ test.describe('saved squads', () => {
     // Details: one space after "Game mode:"; the points with the limit.
     await patrol.click();
     await expect(page.getByTestId('squad-details')).toContainText('Game mode: Standard Skirmish');
-    await expect(page.getByTestId('squad-details')).not.toContainText('Game mode:  ');
+    // (The matchers fold runs of spaces: the text itself is read.)
+    expect(await page.getByTestId('squad-details').evaluate((el) => el.textContent)).toContain('Game mode: Standard Skirmish');
     await shot(page, 'squad-details');
 
     // A deletion says that it is done.

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   bodyPicture: { width: '100%', height: '100%' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // The banner is four times as wide as high: shown whole, emblem and name.
-  banner: { width: BANNER_HEIGHT * 4, height: BANNER_HEIGHT, backgroundColor: Colors.black },
+  banner: { width: BANNER_HEIGHT * 4, height: BANNER_HEIGHT },
   bannerPicture: { width: BANNER_HEIGHT * 4, height: BANNER_HEIGHT },
   points: { fontFamily: Fonts.type.demi, fontSize: verticalScale(20), color: Colors.white, marginLeft: scale(8) },
   over: { color: OVER_LIMIT_COLOR },
