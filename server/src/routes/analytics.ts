@@ -3,26 +3,22 @@
  * analytics layer, as JSON or (from `navigator.sendBeacon`) as JSON in a
  * text/plain body. Kept in memory, the newest ones only.
  */
-import { type Static, Type } from 'typebox';
 import type { App, Context } from '../context';
 import { ApiError } from '../errors';
+import { ReportBatchSchema, type ReportItem } from '../reportBatch';
 
-export const REPORT_BATCH_LIMIT = 100;
+export { REPORT_BATCH_LIMIT } from '../reportBatch';
 export const REPORTS_KEPT = 1000;
 const BATCH_BYTES = 64 * 1024;
 
-const Report = Type.Object({ kind: Type.String({ minLength: 1, maxLength: 40 }) }, { additionalProperties: true });
-const Batch = Type.Array(Report, { maxItems: REPORT_BATCH_LIMIT });
-export const ReportsBody = Type.Union([Batch, Type.Object({ events: Batch })]);
-
-export type StoredReport = Static<typeof Report> & { received_at: string };
+export type StoredReport = ReportItem & { received_at: string };
 
 /** The newest reports, oldest first. */
 export class ReportStore {
   private items: StoredReport[] = [];
   constructor(private readonly limit = REPORTS_KEPT) {}
 
-  add(reports: readonly Static<typeof Report>[]) {
+  add(reports: readonly ReportItem[]) {
     const received = new Date().toISOString();
     for (const report of reports) this.items.push({ ...report, received_at: received });
     if (this.items.length > this.limit) this.items.splice(0, this.items.length - this.limit);
@@ -46,8 +42,8 @@ export function analyticsRoutes(app: App, ctx: Context) {
         done(new ApiError(400, 'Malformed JSON', 'The reports are not valid JSON.'), undefined);
       }
     });
-    scope.post('/api/analytics/', { bodyLimit: BATCH_BYTES, schema: { body: ReportsBody } }, (req, reply) => {
-      ctx.reports.add(Array.isArray(req.body) ? req.body : req.body.events);
+    scope.post('/api/analytics/', { bodyLimit: BATCH_BYTES, schema: { body: ReportBatchSchema } }, (req, reply) => {
+      ctx.reports.add(req.body.items);
       return reply.code(204).send();
     });
   });
