@@ -8,7 +8,7 @@ import path from 'node:path';
 import { type Catalog, costOf, stripTags } from './catalog';
 import { esc } from './pages';
 import { repoRoot } from './settings';
-import { ICON_FONT_FAMILY, ICON_FONT_FILE, type TextPiece, cardTextPieces, pictureDirection } from './textLayout';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE, type TextPiece, cardTextPieces, italicStyle, pictureDirection } from './textLayout';
 
 const FONT = 'Barlow Condensed, DejaVu Sans, Liberation Sans, Arial, sans-serif';
 const FONT_FILES = [
@@ -86,6 +86,7 @@ export class Pictures {
           svg: this.fill('pilot-card', {
             ...common,
             subtitle: pictureDirection(stripTags(pilot.subtitle || shipName)),
+            subtitleStyle: italicStyle(pilot.subtitle || shipName),
             initiative: pilot.initiative,
             cost: costOf(pilot),
             text: lines(cardTextPieces(pilot.ability_text, 'pilotAbility'), 40, 54, 26, 7),

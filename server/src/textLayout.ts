@@ -42,6 +42,12 @@ const PDI = '\u2069';
 export const pictureDirection = (text: string) => (isRightToLeft(text) ? `${RLI}${text}${PDI}` : text);
 
 /**
+ * The slant for a text set in italics: Arabic script has no italics (nor have
+ * the fonts at hand an oblique face with its letters), so it stays upright.
+ */
+export const italicStyle = (text: string) => (/[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/.test(text) ? 'normal' : 'italic');
+
+/**
  * One line's runs from left to right as drawn. Each run is in its own logical
  * order: a right-to-left run is handed whole to the font engine, which shapes
  * it and lays its glyphs out right to left.

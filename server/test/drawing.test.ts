@@ -86,6 +86,18 @@ describe('the card pictures', () => {
   });
 });
 
+describe('a card picture with right-to-left names', () => {
+  it('sets each as a right-to-left paragraph, and Arabic upright where the rest is italic', () => {
+    const catalog = loadCatalog(defaultDataDir);
+    const plain = new Pictures(catalog).svgFor('/media/pilots/12/card.png')!.svg;
+    assert.match(plain, /font-style="italic"[^>]*>Lumen Adept</);
+    Object.assign(catalog.pilotById.get(12)!, { name: 'נועה בן-דוד (Ace) 7', subtitle: 'نور الهدى' });
+    const { svg } = new Pictures(catalog).svgFor('/media/pilots/12/card.png')!;
+    assert.ok(svg.includes('>\u2067נועה בן-דוד (Ace) 7\u2069</text>'));
+    assert.match(svg, /font-style="normal"[^>]*>\u2067نور الهدى\u2069</);
+  });
+});
+
 describe('right-to-left text', () => {
   it('is put in visual order run by run, each run kept whole for the font engine', () => {
     const cases: [string, { text: string; rtl: boolean }[]][] = [
