@@ -15,14 +15,14 @@ type Kept = {
 
 /** What the app keeps for the user: the sign-in, the chosen locale and the squad under construction. */
 const kept = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((): Kept => {
     const store = (window as unknown as { __VEXIL_STORE__: { getState(): Record<string, any> } }).__VEXIL_STORE__;
     const state = store.getState();
     return {
       apiToken: state.auth.apiToken,
       locale: state.common.locale,
       squad: { name: state.squadBuilder.userSquad.name, pilots: state.squadBuilder.userSquad.pilots.map((p: { id: number }) => ({ id: p.id })) },
-    } as Kept;
+    };
   });
 
 const squadDetails = (page: Page) => page.getByTestId('squad-details');
