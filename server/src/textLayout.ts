@@ -6,7 +6,7 @@
 import bidiFactory from 'bidi-js';
 import path from 'node:path';
 import { getIconForTag } from '../../src/cards/glyphCodes';
-import { type CardTextKind, splitAbilityText } from '../../src/cards/markup';
+import { type CardTextKind, splitAbilityText } from '../../src/squad/markup';
 import { repoRoot } from './settings';
 
 /** The icon font the app is built with, and its family name. */
