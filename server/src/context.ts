@@ -69,7 +69,7 @@ export function countWrite(ctx: Context, user: User, reply: FastifyReply) {
   const wait = ctx.writes.take(user.id);
   if (wait > 0) {
     reply.header('retry-after', String(wait));
-    throw new ApiError(429, 'Too many changes', `This account made too many changes in a short time. Please try again in ${wait} seconds.`);
+    throw new ApiError(429, 'Too many changes', `This account made too many changes in a short time. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`);
   }
 }
 

@@ -173,7 +173,7 @@ describe('what one account can take', () => {
     const token = await signIn(server, 'rival');
     const refused = await call(server, 'PUT', '/api/users/extensions/1/', { token, body: { count: 2 } });
     assert.equal(refused.status, 429);
-    assert.match(refused.body.message, /try again in \d+ seconds/);
+    assert.match(refused.body.message, /try again in \d+ seconds?\./);
     assert.ok(Number(refused.headers.get('retry-after')) > 0);
     assert.equal((await call(server, 'GET', '/api/squads/', { token })).status, 200, 'reads go on');
     const demo = await signIn(server, 'demo');

@@ -27,7 +27,7 @@ export function useOpenSignInPage(): () => void {
   const persistor = useContext(PersistorContext);
   const address = useAppSelector(authUrl);
   return useCallback(() => {
-    Promise.resolve(persistor?.flush())
+    void Promise.resolve(persistor?.flush())
       .catch(() => undefined)
       .then(() => openAuthPage(address));
   }, [persistor, address]);

@@ -9,7 +9,7 @@ import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
 import { isAuthorized } from '../../auth';
-import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
+import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, LoadFailure, SignInRequired, scale, verticalScale } from '../../theme';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
@@ -44,7 +44,7 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
     (keepSquadId: boolean) => {
       if (!details) return;
       // The builder's record takes the rebuilt entries and gives each its own list key.
-      dispatch(UserSquadActions.createSimilarSquad(details as UserSquadType, keepSquadId || undefined));
+      dispatch(UserSquadActions.createSimilarSquad(details, keepSquadId || undefined));
       navigation.navigate('BuildSquadScreen', undefined, { key: 'build-squad-screen' });
     },
     [details, dispatch, navigation],
