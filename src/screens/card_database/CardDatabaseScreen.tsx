@@ -77,19 +77,14 @@ function CardDatabase({ navigation, meta }: Props) {
             keyExtractor={keyOfCard}
             renderItem={renderCard}
             ListHeaderComponent={
-              <>
-                <CardSearchForm
-                  meta={meta}
-                  form={form}
-                  edit={edit}
-                  resultCount={cards === null ? null : cards.length}
-                  showNoResults={!fetching && cards !== null && cards.length === 0}
-                  onSubmit={search}
-                />
-                {failed ? (
-                  <LoadFailure message={t('card-database.label.search-failed', 'The search could not be done.')} onRetry={search} />
-                ) : null}
-              </>
+              <CardSearchForm
+                meta={meta}
+                form={form}
+                edit={edit}
+                resultCount={cards === null ? null : cards.length}
+                showNoResults={!fetching && cards !== null && cards.length === 0}
+                onSubmit={search}
+              />
             }
             ListFooterComponent={<View style={styles.footer} />}
             keyboardShouldPersistTaps="handled"
@@ -97,6 +92,10 @@ function CardDatabase({ navigation, meta }: Props) {
             windowSize={5}
             testID="card-database-list"
           />
+          {/* Beside the search button, where it is seen whatever the list's scroll. */}
+          {failed ? (
+            <LoadFailure message={t('card-database.label.search-failed', 'The search could not be done.')} onRetry={search} compact />
+          ) : null}
           <View style={styles.searchButton}>
             <MenuButton index={4} title={t('card-database.btn.search', 'Search')} onClick={search} />
           </View>

@@ -11,17 +11,19 @@ export interface LoadFailureProps {
   /** What could not be loaded, when the screen says more than the common message. */
   message?: string;
   testID?: string;
+  /** Less space around it, for a place beside other controls. */
+  compact?: boolean;
 }
 
 /**
  * Said in place of content that could not be loaded, with a way to ask again:
  * a failure must never look like an empty answer.
  */
-export function LoadFailure({ onRetry, message, testID = 'load-failure' }: LoadFailureProps) {
+export function LoadFailure({ onRetry, message, testID = 'load-failure', compact = false }: LoadFailureProps) {
   const { t } = useTranslation('mobile');
   const retry = t('general.btn.try-again', 'Try again');
   return (
-    <View style={styles.container} testID={testID} accessibilityLiveRegion="polite">
+    <View style={[styles.container, compact && styles.compact]} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.message} accessibilityRole="alert">
         {message ?? t('general.label.load-failed', 'This could not be loaded. Check the connection and try again.')}
       </Text>
@@ -39,6 +41,7 @@ export function LoadFailure({ onRetry, message, testID = 'load-failure' }: LoadF
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', paddingHorizontal: scale(24), paddingVertical: verticalScale(24) },
+  compact: { paddingVertical: verticalScale(6) },
   message: {
     fontFamily: Fonts.type.base,
     fontSize: verticalScale(16),
