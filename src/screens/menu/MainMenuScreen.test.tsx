@@ -15,7 +15,8 @@ import { MainMenuScreen } from './MainMenuScreen';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: require('../../../app.config.js')({ config: require('../../../app.json').expo }) },
+  // As app.config.js builds it: the version is package.json's.
+  default: { expoConfig: { ...require('../../../app.json').expo, version: require('../../../package.json').version } },
 }));
 
 let mockWaitForDismissal = false;

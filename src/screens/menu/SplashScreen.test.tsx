@@ -10,10 +10,11 @@ import { SplashScreen } from './SplashScreen';
 
 const { MetadataActions } = Metadata;
 
-// The test runner has no build manifest; give it the app's own, as app.config.js builds it.
+// The test runner has no build manifest; give it the app's own.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: require('../../../app.config.js')({ config: require('../../../app.json').expo }) },
+  // As app.config.js builds it: the version is package.json's.
+  default: { expoConfig: { ...require('../../../app.json').expo, version: require('../../../package.json').version } },
 }));
 
 function setup(storedMetadata: unknown = null) {

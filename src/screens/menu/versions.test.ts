@@ -10,6 +10,7 @@ const read = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'u
 
 it('builds the manifest with the version of package.json, and the newest patch note is that version', () => {
   const { version } = read('package.json');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's config is a CommonJS file
   const appConfig = require(path.join(root, 'app.config.js'));
   const { expo } = read('app.json');
   expect(expo.version).toBeUndefined();
