@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Animated, Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type MetadataServiceType, type PilotCardType, type ShipTypeMetadata, pilotTotalCost } from '../squad';
-import { Colors, Fonts, Images, ItalicText, LabeledButton, scale, useExpandingRow, verticalScale, type RowAnimationLock } from '../theme';
+import { Colors, Fonts, Images, ItalicText, LabeledButton, pictureFill, type RowAnimationLock, scale, useExpandingRow, verticalScale } from '../theme';
 import { CardColors, CardMetrics } from './cardStyles';
 import { cleanseBrimlowTags } from './markup';
 import { type ImageClickHandler, PilotDetails } from './PilotDetails';
@@ -111,10 +111,10 @@ function PilotSummary({
       aria-expanded={expanded}
       testID="pilot-row-toggle"
     >
-      <ImageBackground source={Images.squadBuilder.pilots_list.initiativeBackground} style={styles.initiative} resizeMode="stretch">
+      <ImageBackground imageStyle={pictureFill} source={Images.squadBuilder.pilots_list.initiativeBackground} style={styles.initiative} resizeMode="stretch">
         <Text style={styles.initiativeText}>{String(pilot.initiative ?? '')}</Text>
       </ImageBackground>
-      <ImageBackground source={Images.squadBuilder.pilots_list.pilotListItemNameBackground} style={styles.names} resizeMode="stretch">
+      <ImageBackground imageStyle={pictureFill} source={Images.squadBuilder.pilots_list.pilotListItemNameBackground} style={styles.names} resizeMode="stretch">
         <ItalicText text={name.shown} containerStyle={styles.nameBox} style={styles.name} numberOfLines={2} ellipsizeMode="middle" />
         {pilot.subtitle ? (
           <ItalicText text={pilot.subtitle} containerStyle={styles.nameBox} style={styles.subtitle} numberOfLines={1} />

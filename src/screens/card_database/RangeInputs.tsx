@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Checkbox, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
-import { pictureFill } from './pictureFill';
+import { Checkbox, Colors, Fonts, Images, pictureFill, scale, verticalScale } from '../../theme';
 import type { Bound, TextRange } from './searchForm';
 
 /** Cost ranges and the search text take up to 40 characters; stat and Other bounds 2. */

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, Images, scale, verticalScale } from '../../theme';
-import { pictureFill } from './pictureFill';
+import { Colors, Fonts, Images, pictureFill, scale, verticalScale } from '../../theme';
 import { COST_INPUT_MAX_LENGTH } from './RangeInputs';
 
 /** The label and the one-line input of the search text; its return key searches. */

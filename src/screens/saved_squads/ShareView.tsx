@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showsPdfProgress, systemShareAvailable } from '../../platform';
-import { Colors, Fonts, Images, LabeledButton, MenuButton, Metrics, ThemedText, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, LabeledButton, MenuButton, Metrics, pictureFill, ThemedText, verticalScale } from '../../theme';
 import { QrCodeModal } from './QrCodeModal';
 import { ShareNotice } from './ShareNotice';
 import type { ShareActions } from './useShareActions';
@@ -16,7 +16,7 @@ export interface ShareViewProps {
 export function ShareView({ actions, onBack }: ShareViewProps) {
   const { t } = useTranslation('mobile');
   return (
-    <ImageBackground source={Images.mainMenuBackground} resizeMode="cover" style={styles.screen}>
+    <ImageBackground imageStyle={pictureFill} source={Images.mainMenuBackground} resizeMode="cover" style={styles.screen}>
       <View style={styles.panel}>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
         <ThemedText variant="title" style={styles.title} accessibilityRole="header">

@@ -3,7 +3,7 @@ import { Animated, Image, ImageBackground, type LayoutChangeEvent, Pressable, St
 
 import { CardMetrics, CatalogPilotRow, cleanseBrimlowTags, type ImageClickHandler } from '../../cards';
 import type { MetadataServiceType, PilotCardType, ShipTypeMetadata } from '../../squad';
-import { Colors, Fonts, Images, ItalicText, RemoteImage, scale, useExpandingRow, useRowAnimationLock, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, ItalicText, pictureFill, RemoteImage, scale, useExpandingRow, useRowAnimationLock, verticalScale } from '../../theme';
 import { COPIES_LINE_HEIGHT, CardCopiesLine, type CollectionCopies } from './CollectionCopies';
 
 /** Height of a collapsed ship row. */
@@ -78,8 +78,9 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
         style={styles.pressable}
         testID="ship-row-toggle"
       >
-        <ImageBackground source={Images.squadBuilder.ships_list.shipItemBackground} resizeMode="stretch" style={styles.row}>
+        <ImageBackground imageStyle={pictureFill} source={Images.squadBuilder.ships_list.shipItemBackground} resizeMode="stretch" style={styles.row}>
           <ImageBackground
+            imageStyle={pictureFill}
             source={Images.squadBuilder.ships_list.shipIconBackground}
             resizeMode="stretch"
             style={styles.iconFrame}
@@ -87,6 +88,7 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
             {shipIcon ? <RemoteImage url={shipIcon} imageStyle={styles.icon} /> : null}
           </ImageBackground>
           <ImageBackground
+            imageStyle={pictureFill}
             source={Images.squadBuilder.ships_list.shipNameBackground}
             resizeMode="stretch"
             style={styles.nameFrame}

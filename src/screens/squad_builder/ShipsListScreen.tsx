@@ -16,7 +16,7 @@ import {
   type PilotCardType,
   type ShipPilotsType,
 } from '../../squad';
-import { ApplicationStyles, Colors, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import { ApplicationStyles, Colors, Images, pictureFill, ProgressCircle, scale, verticalScale } from '../../theme';
 import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
 import { CloseBar } from './CloseBar';
@@ -107,7 +107,7 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
 
   return (
     <View style={styles.screen} testID="ships-list-screen">
-      <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Images.mainMenuBackground} style={[StyleSheet.absoluteFill, pictureFill]} resizeMode="cover" />
       <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>
         {showSpinner ? (

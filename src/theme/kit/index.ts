@@ -29,3 +29,4 @@ export {
   type ExpandingRowOptions,
   type RowAnimationLock,
 } from './expandingRow';
+export { pictureFill } from './pictureFill';
