@@ -63,3 +63,26 @@ export function widerThanColumn(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * A dialog shown over the app: its box stays inside the app's column, and every
+ * control on the page has a name that a screen reader can say.
+ */
+export function dialogProblems(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const problems: string[] = [];
+    const column = document.querySelector('[data-testid="app-root"]')?.getBoundingClientRect();
+    const dialog = [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)?.getBoundingClientRect();
+    if (!column || !dialog) return [`no ${column ? id : 'app column'}`];
+    if (dialog.left < column.left - 1 || dialog.right > column.right + 1) {
+      problems.push(`${id} spans ${Math.round(dialog.left)}..${Math.round(dialog.right)}, the column ${Math.round(column.left)}..${Math.round(column.right)}`);
+    }
+    for (const control of document.querySelectorAll('[role="button"], [role="link"], [role="checkbox"], button, a')) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+      if (!name) problems.push(`a ${control.getAttribute('role') ?? control.tagName} without a name`);
+    }
+    return problems;
+  }, testId);
+}
