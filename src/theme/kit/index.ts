@@ -30,3 +30,4 @@ export {
   type RowAnimationLock,
 } from './expandingRow';
 export { pictureFill } from './pictureFill';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';

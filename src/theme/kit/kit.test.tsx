@@ -6,6 +6,7 @@ import { Checkbox } from './Checkbox';
 import { DialogFrame } from './DialogFrame';
 import { useExpandingRow } from './expandingRow';
 import { LabeledButton } from './LabeledButton';
+import { LoadFailed } from './LoadFailed';
 import { PickerList, SELECT_ONE } from './Picker';
 
 type Node = { props: { source?: unknown } };
@@ -58,6 +59,14 @@ describe('LabeledButton', () => {
     fireEvent.press(screen.getByRole(role as 'button' | 'link', { name: 'Close' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+it('LoadFailed says what failed and repeats the request on "Try again"', () => {
+  const onRetry = jest.fn();
+  render(<LoadFailed message="The squads could not be loaded." retryLabel="Try again" onRetry={onRetry} />);
+  expect(screen.getByRole('alert')).toHaveTextContent('The squads could not be loaded.');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
 });
 
 it('Checkbox: the whole control toggles and tells its state', () => {
