@@ -103,15 +103,8 @@ export function PickerList({
   const closesBeside = backdropLabel !== undefined;
   const rowStyle = [styles.row, rowsGrow ? { minHeight: rowHeight } : { height: rowHeight }, align === 'left' && styles.left];
   const labelStyle = [textVariants.button, styles.label, align === 'center' && styles.centred];
-  const rows = (
-    <Pressable
-      style={styles.content}
-      onPress={closesBeside ? onClose : undefined}
-      disabled={!closesBeside}
-      accessible={false}
-      tabIndex={-1}
-      testID={testIDs.background}
-    >
+  const rowList = (
+    <>
       <Pressable
         onPress={headingCloses ? onClose : ignore}
         accessibilityRole="button"
@@ -134,7 +127,18 @@ export function PickerList({
           <ItalicText text={option.label} numberOfLines={numberOfLines} containerStyle={labelStyle} style={labelStyle} />
         </Pressable>
       ))}
+    </>
+  );
+  // A press between the rows closes the list too; a list that closes only on a pick has no such area
+  // (a disabled pressable around the rows would disable the rows for assistive technology as well).
+  const rows = closesBeside ? (
+    <Pressable style={styles.content} onPress={onClose} accessible={false} tabIndex={-1} testID={testIDs.background}>
+      {rowList}
     </Pressable>
+  ) : (
+    <View style={styles.content} testID={testIDs.background}>
+      {rowList}
+    </View>
   );
   const frameStyle = [
     styles.frame,
@@ -145,15 +149,17 @@ export function PickerList({
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onBackButton ?? ignore}>
       <View style={[styles.screen, top === undefined && styles.centre]} accessibilityViewIsModal>
-        <Pressable
-          style={[styles.backdrop, dim && styles.dim]}
-          onPress={closesBeside ? onClose : undefined}
-          disabled={!closesBeside}
-          accessibilityRole={closesBeside ? 'button' : undefined}
-          accessibilityLabel={backdropLabel}
-          accessible={closesBeside}
-          testID={testIDs.backdrop}
-        />
+        {closesBeside ? (
+          <Pressable
+            style={[styles.backdrop, dim && styles.dim]}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+            testID={testIDs.backdrop}
+          />
+        ) : (
+          <View style={[styles.backdrop, dim && styles.dim]} testID={testIDs.backdrop} />
+        )}
         <View style={frameStyle} testID={testIDs.frame}>
           {background ? <Image source={background} resizeMode="stretch" style={styles.picture} /> : null}
           <ScrollView contentContainerStyle={styles.content} bounces={false}>
