@@ -1,10 +1,9 @@
 import { memo, useRef } from 'react';
 import { Animated, Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type MetadataServiceType, type PilotCardType, type ShipTypeMetadata, pilotTotalCost } from '../squad';
+import { type MetadataServiceType, type PilotCardType, type ShipTypeMetadata, cleanseBrimlowTags, pilotTotalCost } from '../squad';
 import { Colors, Fonts, Images, ItalicText, LabeledButton, pictureFill, type RowAnimationLock, scale, useExpandingRow, verticalScale } from '../theme';
 import { CardColors, CardMetrics } from './cardStyles';
-import { cleanseBrimlowTags } from './markup';
 import { type ImageClickHandler, PilotDetails } from './PilotDetails';
 import type { UpgradeClickHandler } from './UpgradeSlotItem';
 

@@ -34,7 +34,7 @@ describe('DialogFrame', () => {
     expect(leave).toHaveBeenCalledTimes(1);
     expect(pictures(Images.mainMenuFirstButtonBackground)).not.toHaveLength(0);
     expect(pictures(Images.mainMenuLastButtonBackground)).not.toHaveLength(0);
-    act(() => backButton());
+    act(() => void backButton());
     expect(stay).not.toHaveBeenCalled();
     expect(leave).toHaveBeenCalledTimes(1);
   });
@@ -43,7 +43,7 @@ describe('DialogFrame', () => {
     const close = jest.fn();
     render(<DialogFrame visible title="ERROR" actions={[{ label: 'Go Back', onPress: close }]} onBackButton={close} />);
     expect(pictures(Images.mainMenuFirstButtonBackground)).toHaveLength(0);
-    act(() => backButton());
+    act(() => void backButton());
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
@@ -56,7 +56,7 @@ describe('LabeledButton', () => {
   ])('a %s button is named by its label and reports a press', (_kind, props, role) => {
     const onPress = jest.fn();
     render(<LabeledButton {...props} label="Close" onPress={onPress} />);
-    fireEvent.press(screen.getByRole(role as 'button' | 'link', { name: 'Close' }));
+    fireEvent.press(screen.getByRole(role, { name: 'Close' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -122,7 +122,7 @@ describe('PickerList', () => {
     const { onClose } = setup({ headingCloses: false, backdropLabel: undefined, heading: '- Select Language -' });
     fireEvent.press(screen.getByRole('button', { name: '- Select Language -' }));
     fireEvent.press(screen.getByTestId('backdrop'));
-    act(() => backButton());
+    act(() => void backButton());
     expect(onClose).not.toHaveBeenCalled();
   });
 });
