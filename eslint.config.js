@@ -158,6 +158,25 @@ module.exports = defineConfig([
   },
   cardsAreViews,
   {
+    // The app shares the local service's declarations of what it sends, as
+    // types only: nothing of the service may end up in the app bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/server/**'],
+              allowTypeImports: true,
+              message: 'Import only types from the local service (import type ...).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
