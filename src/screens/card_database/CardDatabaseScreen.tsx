@@ -1,26 +1,13 @@
-import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
-import {
-  type FoundCard,
-  FragileRequestsActions,
-  foundCardsSelector,
-  GameModeListActions,
-  searchCardsFetchingSelector,
-  searchCardsReqSelector,
-  UserSquadsActions,
-} from '../../app/slices';
+import type { FoundCard } from '../../app/slices';
 import { Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
 import { CardDatabaseListItem } from './CardDatabaseListItem';
 import { CardSearchForm } from './CardSearchForm';
-import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
 import { Meta, type WithMetaProps } from './Meta';
-import { initialSearchFormState, searchFormReducer } from './searchForm';
+import { useCardSearch } from './useCardSearch';
 
 type Props = ScreenProps<'CardDatabaseScreen'> & WithMetaProps;
 
@@ -32,24 +19,7 @@ const renderCard: ListRenderItem<FoundCard> = ({ item }) => <CardDatabaseListIte
 
 function CardDatabase({ navigation, meta }: Props) {
   const { t } = useTranslation('mobile');
-  const dispatch = useAppDispatch();
-  // The form lives as long as the screen: every visit starts in basic mode with nothing chosen.
-  const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
-  const cards = useAppSelector(foundCardsSelector);
-  const fetching = useAppSelector(searchCardsFetchingSelector);
-  const failed = useLoadFailed(searchCardsReqSelector);
-
-  // Before the first paint, so results of an earlier visit are never shown.
-  useLayoutEffect(() => {
-    setStatusBarHidden(false, 'none');
-    dispatch(FragileRequestsActions.resetFragile());
-    dispatch(UserSquadsActions.fetchUserSquadsRequest());
-    dispatch(GameModeListActions.gameModeListRequest(true));
-  }, [dispatch]);
-
-  const search = useCallback(() => {
-    dispatch(FragileRequestsActions.searchCardsRequest(mapSearchDataToSearchParams(form.searchData, form.advancedSearch)));
-  }, [dispatch, form.searchData, form.advancedSearch]);
+  const { form, edit, cards, fetching, failed, search } = useCardSearch(meta);
 
   const advanced = form.advancedSearch.enableAdvancedSearch;
   // A search keeps the earlier results on screen; only one with nothing to show yet waits behind the spinner.

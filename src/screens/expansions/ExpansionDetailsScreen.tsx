@@ -16,7 +16,7 @@ import {
   selectGameExpansionDetailsReq,
 } from '../../app/slices';
 import { isAuthorized } from '../../auth';
-import { CardImageModal, PilotListItem, UpgradeListItem, useRowAnimationLock } from '../../cards';
+import { CardImageModal, CatalogPilotRow, UpgradeListItem } from '../../cards';
 import { type ApiUpgradeType, type PilotCardType, metadataHelperSelector } from '../../squad';
 import {
   ApplicationStyles,
@@ -30,6 +30,7 @@ import {
   ProgressCircle,
   RemoteImage,
   scale,
+  useRowAnimationLock,
   verticalScale,
 } from '../../theme';
 import { CountRefusalModal } from './CountRefusalModal';
@@ -149,19 +150,12 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
             extraData={rowAnimation.animationInProgress}
             renderItem={({ item, index, section }) =>
               section.key === 'pilots' ? (
-                <PilotListItem
+                <CatalogPilotRow
                   pilot={item as PilotCardType}
                   index={index}
                   ship={meta?.ship((item as PilotCardType).ship_type)}
                   meta={meta}
-                  deleteMode={false}
-                  isShipItemExpanded
-                  upgradesEnabled={false}
-                  showActionButton={false}
-                  animationInProgress={rowAnimation.animationInProgress}
-                  animationStarted={rowAnimation.animationStarted}
-                  animationFinished={rowAnimation.animationFinished}
-                  onUpgradeClick={nothing}
+                  lock={rowAnimation}
                   onCardInfoClick={showPilotCard}
                   onManeuversClick={showPilotCard}
                 />

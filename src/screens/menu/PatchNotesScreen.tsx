@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { PatchNotesActions, selectPatchNotes, type PatchNoteType } from '../../app/slices';
 import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';
 import { openInSystemBrowser } from '../../platform';
-import { Colors, Fonts, FramedScreen, Images, LoadFailure, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, FramedScreen, Images, LoadFailure, pictureFill, scale, verticalScale } from '../../theme';
 
 export type PatchNote = PatchNoteType;
 
@@ -104,7 +104,7 @@ function PictureButton({
   return (
     <Pressable onPress={onPress} accessibilityRole={role} accessibilityLabel={title} style={styles.buttonFrame}>
       {({ pressed }) => (
-        <ImageBackground source={background} resizeMode="stretch" style={[styles.button, pressed && styles.pressed]}>
+        <ImageBackground imageStyle={pictureFill} source={background} resizeMode="stretch" style={[styles.button, pressed && styles.pressed]}>
           <Text style={styles.buttonText}>{title}</Text>
         </ImageBackground>
       )}

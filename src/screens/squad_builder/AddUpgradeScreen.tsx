@@ -23,7 +23,7 @@ import {
   type PilotEntry,
   type UserSquadType,
 } from '../../squad';
-import { Colors, Fonts, Images, ItalicText, LoadFailure, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, ItalicText, LoadFailure, pictureFill, scale, verticalScale } from '../../theme';
 import { CloseBar } from './CloseBar';
 import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
@@ -142,7 +142,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
 
   return (
     <View style={styles.screen} testID="add-upgrade-screen">
-      <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Images.mainMenuBackground} style={[StyleSheet.absoluteFill, pictureFill]} resizeMode="cover" />
       <CardImageModal shouldBeVisible={cardImage !== null} cardUrl={cardImage} isUpgrade onCloseClick={() => setCardImage(null)} />
       <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>

@@ -7,10 +7,17 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import type { RootState } from '../../app/rootReducer';
-import { PilotsActions, selectPilotsReq } from '../../app/slices';
+import { FragileRequestsActions, PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
-import { groupPilotsPerShipSelector, metadataHelperSelector, type IdLike, type ShipPilotsType } from '../../squad';
-import { ApplicationStyles, Colors, Images, LoadFailure, ProgressCircle, scale, verticalScale } from '../../theme';
+import {
+  UserSquadActions,
+  groupPilotsPerShipSelector,
+  metadataHelperSelector,
+  type IdLike,
+  type PilotCardType,
+  type ShipPilotsType,
+} from '../../squad';
+import { ApplicationStyles, Colors, Images, LoadFailure, pictureFill, ProgressCircle, scale, verticalScale } from '../../theme';
 import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
 import { CloseBar } from './CloseBar';
@@ -60,6 +67,16 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
   const [cardImage, setCardImage] = useState<string | null>(null);
   const openCardImage = useCallback((image: string | null | undefined) => setCardImage(image ?? ''), []);
 
+  const addPilot = useCallback(
+    (pilot: PilotCardType) => {
+      dispatch(UserSquadActions.addPilot(pilot));
+      navigation.goBack();
+      // The squad with the new pilot goes to the service, which may take cards out again.
+      dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad));
+    },
+    [dispatch, navigation, store],
+  );
+
   // Ship rows that are open, so a row that scrolls away and back comes back open.
   const openShips = useRef(new Set<number>());
   const onToggled = useCallback((shipType: number, expanded: boolean) => {
@@ -81,18 +98,19 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
           index={index}
           initiallyExpanded={openShips.current.has(item.shipType)}
           onToggled={onToggled}
+          onAddPilot={addPilot}
           onCardInfoClick={openCardImage}
           onManeuversClick={openCardImage}
           copies={copies}
         />
       );
     },
-    [meta, onToggled, openCardImage, copies],
+    [meta, onToggled, addPilot, openCardImage, copies],
   );
 
   return (
     <View style={styles.screen} testID="ships-list-screen">
-      <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Images.mainMenuBackground} style={[StyleSheet.absoluteFill, pictureFill]} resizeMode="cover" />
       <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>
         {showSpinner ? (
