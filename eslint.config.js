@@ -26,6 +26,30 @@ const layout = {
   },
 };
 
+const PLATFORM_IMPORT = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Only src/platform branches on the platform; add a capability there.',
+};
+const PLATFORM_OS = {
+  selector: "MemberExpression[property.name='OS'][object.name='Platform']",
+  message: 'Only src/platform reads Platform.OS.',
+};
+const VIEW_STORE_IMPORTS = [
+  { name: 'react-redux', importNames: ['useStore', 'ReactReduxContext'], message: 'Views read the store with selectors and hooks (useAppSelector, useRequestOutcome).' },
+];
+const VIEW_STORE_CALLS = [
+  { selector: "CallExpression[callee.property.name='getState']", message: 'Views read the store with selectors and hooks (useAppSelector, useRequestOutcome).' },
+  { selector: "CallExpression[callee.property.name='subscribe']", message: 'Views follow requests with useRequestOutcome, not store subscriptions.' },
+];
+const CARD_ACTION_IMPORTS = [
+  { name: 'react-redux', importNames: ['useDispatch'], message: 'Card views report taps through callbacks; the screen dispatches.' },
+];
+const CARD_ACTION_CALLS = [
+  { selector: "CallExpression[callee.name='useAppDispatch']", message: 'Card views report taps through callbacks; the screen dispatches.' },
+  { selector: "CallExpression[callee.name='dispatch']", message: 'Card views report taps through callbacks; the screen dispatches.' },
+];
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 module.exports = defineConfig([
@@ -52,9 +76,11 @@ module.exports = defineConfig([
             zone('./src/services', './src/screens', 'Services know no screens.'),
             zone('./src/services', './src/theme', 'Services know no views.'),
             zone('./src/services', './src/cards', 'Services know no views.'),
-            zone('./src/services', './src/app', 'Services take the slices and the reporting only, never the store or navigation.', [
+            zone('./src/services', './src/app', 'Services take the slices, the reporting and the navigation actions only, never the store or views.', [
               './slices',
               './analytics',
+              './navigation/actions.ts',
+              './navigation/types.ts',
             ]),
             zone('./src/auth', './src/screens', 'The account layer knows no screens.'),
             zone('./src/auth', './src/services', 'The account effects are given their client; they do not import it.'),
@@ -71,22 +97,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Platform'],
-              message: 'Only src/platform branches on the platform; add a capability there.',
-            },
-          ],
+          paths: [PLATFORM_IMPORT],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[property.name='OS'][object.name='Platform']",
-          message: 'Only src/platform reads Platform.OS.',
-        },
-      ],
+      'no-restricted-syntax': ['error', PLATFORM_OS],
       'layout/platform-twins-in-platform': 'error',
     },
   },
@@ -108,6 +122,32 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Views read the store through selectors and hooks only (useAppSelector,
+    // useRequestOutcome), never by hand.
+    files: ['src/screens/**', 'src/cards/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [PLATFORM_IMPORT, ...VIEW_STORE_IMPORTS] }],
+      'no-restricted-syntax': ['error', PLATFORM_OS, ...VIEW_STORE_CALLS],
+    },
+  },
+  {
+    // Card views show and report taps: no dispatch, no navigation. The pilot row
+    // still adds its own pilot until it reports that tap to its screen.
+    files: ['src/cards/**'],
+    ignores: [...TESTS, 'src/cards/PilotListItem.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [PLATFORM_IMPORT, ...VIEW_STORE_IMPORTS, ...CARD_ACTION_IMPORTS],
+          patterns: [{ group: ['**/app/navigation', '**/app/navigation/*'], message: 'Card views do not navigate; they report taps.' }],
+        },
+      ],
+      'no-restricted-syntax': ['error', PLATFORM_OS, ...VIEW_STORE_CALLS, ...CARD_ACTION_CALLS],
     },
   },
   {

@@ -129,6 +129,7 @@ describe('state tree', () => {
       'squadHistory',
       'sharedSquadReq',
       'collectionCards',
+      'squadNotices',
       'nav',
       '_persist',
     ]);

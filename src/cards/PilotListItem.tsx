@@ -1,12 +1,10 @@
 import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { ScreenContext } from '../app/navigation';
-import { FragileRequestsActions } from '../app/slices';
 import { clippedOverflow } from '../platform';
-import type { RootState } from '../app/rootReducer';
 import {
   type MetadataServiceType,
   type PilotCardType,
@@ -72,7 +70,6 @@ function PilotRow({
 }: PilotListItemProps) {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch();
-  const store = useStore<RootState>();
   const navigation = useContext(ScreenContext)?.navigation;
 
   const [expanded, setExpanded] = useState(initiallyExpanded);
@@ -149,8 +146,6 @@ function PilotRow({
     added.current = true;
     dispatch(UserSquadActions.addPilot(pilot));
     navigation?.goBack();
-    // The squad with the new pilot goes to the service, which may take cards out again.
-    dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad));
   };
 
   const points = pilotTotalCost(pilot);

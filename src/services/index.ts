@@ -49,7 +49,6 @@ export {
   sortUpgradesByCost,
 } from './catalogEffects';
 export {
-  normalizeUserSquad,
   saveUserSquad,
   fetchUserSquads,
   deleteUserSquad,
@@ -67,4 +66,5 @@ export {
   type CustomFormatInput,
 } from './squadEffects';
 export { getSharedSquad, fetchCollectionCards } from './sharedSquadEffects';
+export { normalizeUserSquad, normalizationRequests, saveAfterSignIn, NORMALIZE_AFTER_UPGRADE_MS } from './squadFlowEffects';
 export { createFixtureApi } from './fixtures';

@@ -14,29 +14,12 @@ import {
   FetchUserSquadPdfRequest,
   FetchUserSquadsRequest,
   ImportCustomFormatRequest,
-  NormalizeUserSquadRequest,
   SaveCustomFormatRequest,
   SaveUserSquadRequest,
-  UserSquadActions,
   UserSquadDetailsRequest,
 } from './actions';
 import { ANSWERS, type ApiResponse, type ApiService, type CustomFormatBodyType } from './api';
 import { requestEffect } from './effectUtils';
-
-export function* normalizeUserSquad(
-  api: ApiService,
-  { userSquad }: RequestActionOf<typeof NormalizeUserSquadRequest>,
-): SagaIterator {
-  const response: ApiResponse = yield call(api.normalizeUserSquad, mapAppUserSquadToApiFormat(userSquad));
-  const result = ANSWERS.normalizeUserSquad(response)?.answer;
-  if (result) {
-    // Two separate actions: the record settles first, then the squad changes.
-    yield put(NormalizeUserSquadRequest.creators.success(result));
-    yield put(UserSquadActions.normalizeSquad(result));
-  } else {
-    yield put(NormalizeUserSquadRequest.creators.failure());
-  }
-}
 
 export const saveUserSquad = requestEffect('saveUserSquad', SaveUserSquadRequest, 'saveUserSquad')(({ userSquad }) => [
   mapAppUserSquadToApiFormat(userSquad),

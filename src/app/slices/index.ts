@@ -132,3 +132,12 @@ export {
   type WithCollectionCardsState,
 } from './collectionCardsSelectors';
 export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';
+export * as SquadNotices from './squadNotices';
+export {
+  SquadNoticesTypes,
+  SquadNoticesActions,
+  selectRemovalNotices,
+  selectResumedSaveProblem,
+  type ResumedSaveProblem,
+  type SquadNoticesState,
+} from './squadNotices';

@@ -7,7 +7,8 @@ import { pilotCard, upgradeCard } from '../../squad/__fixtures__/cards';
 import { UserSquadActions, type ApiUpgradeType } from '../../squad';
 import type { AnyAction } from '../../redux';
 import { renderScreen } from './__testUtils__/screenHarness';
-import { AddUpgradeScreen, LOST_PILOT_WARNING, NORMALIZE_AFTER_UPGRADE_MS } from './AddUpgradeScreen';
+import { NORMALIZE_AFTER_UPGRADE_MS } from '../../app/__testUtils__/squadFlowHarness';
+import { AddUpgradeScreen, LOST_PILOT_WARNING } from './AddUpgradeScreen';
 
 const TALENT = { id: 1, name: 'Talent', font_icon: '0xF204B' };
 const keenEye = upgradeCard(11, [1], { name: 'Keen Eye', cost: '2' });
@@ -23,7 +24,7 @@ function openSlot(slot: number, placed: readonly (ApiUpgradeType | null)[] = [])
     'AddUpgradeScreen',
     (state) => {
       const pilot = pilots(state)[1];
-      return { upgrade: TALENT, pilot, upgradeIndex: slot, selectedUpgrade: pilot.upgradesSlots[slot].currentUpgrade };
+      return { upgrade: TALENT, pilotId: pilot._squadEntryUniqueId, upgradeIndex: slot, selectedUpgrade: pilot.upgradesSlots[slot].currentUpgrade };
     },
     (store) => {
       store.dispatch(UserSquadActions.addPilot(pilotCard(1, [1])));
@@ -125,7 +126,7 @@ describe('AddUpgradeScreen', () => {
     const { actions, navigation } = renderScreen(
       AddUpgradeScreen,
       'AddUpgradeScreen',
-      (state) => ({ upgrade: TALENT, pilot: { ...pilots(state)[0], _squadEntryUniqueId: -5 }, upgradeIndex: 0, selectedUpgrade: null }),
+      () => ({ upgrade: TALENT, pilotId: -5, upgradeIndex: 0, selectedUpgrade: null }),
       (store) => store.dispatch(UserSquadActions.addPilot(pilotCard(1, [1]))),
     );
     expect(warn).toHaveBeenCalledWith(LOST_PILOT_WARNING);

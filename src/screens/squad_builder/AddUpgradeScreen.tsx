@@ -1,19 +1,11 @@
-import equal from 'fast-deep-equal';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import type { RootState } from '../../app/rootReducer';
-import {
-  FragileRequestsActions,
-  UpgradesActions,
-  selectPilotUpgradesReq,
-  selectSquadBeingBuilt,
-} from '../../app/slices';
+import { UpgradesActions, selectPilotUpgradesReq, selectUserSquad } from '../../app/slices';
 import { CardImageModal, FontIcon, UpgradeListItem, type AddUpgradeClick } from '../../cards';
 import {
   UserSquadActions,
@@ -26,17 +18,15 @@ import { Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../../t
 import { CloseBar } from './CloseBar';
 import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
-/** The squad goes to the service's normalizer this long after a card was set. */
-export const NORMALIZE_AFTER_UPGRADE_MS = 700;
 export const UPGRADES_INITIAL_ROWS = 7;
 export const UPGRADES_ROWS_PER_STEP = 15;
 export const LOST_PILOT_WARNING = 'Upgrade screen pilot must belong to provided squad';
 
 const NO_CARDS: readonly ApiUpgradeType[] = [];
 
-/** The position of an entry in the squad, found by content. */
-export const pilotPosition = (squad: UserSquadType, pilot: PilotEntry | undefined): number =>
-  pilot ? squad.pilots.findIndex((entry) => entry === pilot || equal(entry, pilot)) : -1;
+/** The position of the entry with this unique id in the squad, or -1. */
+export const pilotPosition = (squad: UserSquadType, pilotId: number | undefined): number =>
+  pilotId === undefined ? -1 : squad.pilots.findIndex((entry) => entry._squadEntryUniqueId === pilotId);
 
 /** Whether any slot of the entry (a placed card or a linked copy) holds this card. */
 const holdsCard = (pilot: PilotEntry | undefined, cardId: number) =>
@@ -48,61 +38,50 @@ type Row = { readonly key: string; readonly upgrade: ApiUpgradeType };
 export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const slotType = route.params?.upgrade;
-  const pilot = route.params?.pilot;
+  const pilotId = route.params?.pilotId;
   const upgradeIndex = route.params?.upgradeIndex ?? 0;
   const selectedUpgrade = route.params?.selectedUpgrade ?? null;
 
-  // Found once, when the screen opens: the list is asked for this position.
-  const [position] = useState(() => pilotPosition(selectSquadBeingBuilt(store.getState()), pilot));
+  const userSquad = useAppSelector(selectUserSquad);
+  const upgradesReq = useAppSelector(selectPilotUpgradesReq);
+  const meta = useAppSelector(metadataHelperSelector);
+  const copies = useCollectionCopies();
+  // The entry as the squad now holds it: the squad may change while the screen is open.
+  const position = pilotPosition(userSquad, pilotId);
+  const pilot: PilotEntry | undefined = userSquad.pilots[position];
+  const latestPilot = useRef(pilot);
+  useLayoutEffect(() => {
+    latestPilot.current = pilot;
+  });
 
+  const [opened] = useState(() => ({ position, squad: userSquad }));
   useLayoutEffect(() => {
     dispatch(UpgradesActions.resetUpgradesRequest());
-    if (position < 0 || !slotType) {
+    if (opened.position < 0 || !slotType) {
       console.warn(LOST_PILOT_WARNING);
       navigation.goBack();
       return;
     }
-    dispatch(UpgradesActions.pilotUpgradesRequest(position, slotType.id, selectSquadBeingBuilt(store.getState())));
+    dispatch(UpgradesActions.pilotUpgradesRequest(opened.position, slotType.id, opened.squad));
     // Asked once, for the slot the screen was opened for.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const upgradesReq = useAppSelector(selectPilotUpgradesReq);
-  const userSquad = useAppSelector(selectSquadBeingBuilt);
-  const meta = useAppSelector(metadataHelperSelector);
-  const copies = useCollectionCopies();
-
   const upgradeSet = useRef(false);
-  const needsNormalization = useRef(false);
   const [cardImage, setCardImage] = useState<string | null>(null);
 
-  // The squad has changed after the card was set: normalize it a moment later and leave.
-  useEffect(() => {
-    if (!needsNormalization.current) return;
-    needsNormalization.current = false;
-    const changed = userSquad;
-    setTimeout(() => dispatch(FragileRequestsActions.normalizeUserSquadRequest(changed)), NORMALIZE_AFTER_UPGRADE_MS);
-    navigation.goBack();
-  }, [userSquad, dispatch, navigation]);
-
+  // The card goes to the entry the screen was opened for, wherever it now stands;
+  // an entry that is gone takes nothing. The squad is checked again after a pause.
   const onAddUpgradeClick = useCallback(
     ({ upgrade }: AddUpgradeClick) => {
       if (upgradeSet.current) return;
       upgradeSet.current = true;
       Analytics.logActionEvent('click', 'AddUpgradeClick');
-      const before = selectSquadBeingBuilt(store.getState());
-      const entry = before.pilots[position] ?? pilot;
-      if (!entry) return;
-      needsNormalization.current = true;
-      dispatch(UserSquadActions.setUpgradeForPilot(entry, upgradeIndex, upgrade));
-      if (selectSquadBeingBuilt(store.getState()) === before) {
-        // Nothing to change (the slot was already empty): no squad update will come to wait for.
-        needsNormalization.current = false;
-        navigation.goBack();
-      }
+      const entry = latestPilot.current;
+      if (entry) dispatch(UserSquadActions.setUpgradeForPilot(entry, upgradeIndex, upgrade));
+      navigation.goBack();
     },
-    [dispatch, navigation, pilot, position, store, upgradeIndex],
+    [dispatch, navigation, upgradeIndex],
   );
 
   const onCardInfoClick = useCallback((image: string | null | undefined) => {

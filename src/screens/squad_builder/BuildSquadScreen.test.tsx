@@ -157,16 +157,14 @@ describe('pilots and normalization', () => {
   });
 
   it('names what the service removed as the squad stood before, pilots first', async () => {
-    const { store } = await setup({ squad: squadOf('S', entry(1, 'Vanguard'), entry(2, 'Warden')) });
+    const { store, service } = await setup({ squad: squadOf('S', entry(1, 'Vanguard'), entry(2, 'Warden')) });
     const result = {
       errors: [
         { detail: 'Only one Warden.', data: { removed_obj: 'pilot', pilot_card_index: 1 } },
       ],
     };
-    act(() => {
-      store.dispatch(FragileRequestsActions.normalizeUserSquadSuccess(result));
-      store.dispatch(UserSquadActions.normalizeSquad(result));
-    });
+    act(() => void store.dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad)));
+    await act(() => service.last('normalizeUserSquad').answer(200, result));
     expect(store.getState().squadBuilder.userSquad.pilots).toHaveLength(1);
     expect(screen.getByText('ITEM WAS REMOVED')).toBeTruthy();
     expect(screen.getByText('Pilot card Warden removed from squad.')).toBeTruthy();
@@ -174,7 +172,8 @@ describe('pilots and normalization', () => {
     press('OK');
     expect(screen.queryByText('ITEM WAS REMOVED')).toBeNull();
 
-    act(() => void store.dispatch(FragileRequestsActions.normalizeUserSquadSuccess({ errors: [] })));
+    act(() => void store.dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad)));
+    await act(() => service.last('normalizeUserSquad').answer(200, { errors: [] }));
     expect(screen.queryByText('ITEM WAS REMOVED')).toBeNull();
   });
 

@@ -1,11 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import type { RootState } from '../../app/rootReducer';
 import { PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
 import { groupPilotsPerShipSelector, metadataHelperSelector, type IdLike, type ShipPilotsType } from '../../squad';
@@ -27,13 +25,13 @@ const sameId = (a: IdLike | null | undefined, b: IdLike | null | undefined) => S
 export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const factionId = route.params?.factionId ?? null;
   const gameFormatId = route.params?.gameFormatId ?? null;
 
   // Fixed when the screen opens: the pilots on hand are this faction's, so they may
   // show while they are fetched again.
-  const [sameFaction] = useState(() => sameId(selectPilotsReq(store.getState()).data?.factionId, factionId));
+  const pilotsReq = useAppSelector(selectPilotsReq);
+  const [sameFaction] = useState(() => sameId(pilotsReq.data?.factionId, factionId));
 
   useLayoutEffect(() => {
     dispatch(
@@ -44,7 +42,6 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
     );
   }, [dispatch, factionId, gameFormatId]);
 
-  const pilotsReq = useAppSelector(selectPilotsReq);
   const ships = useAppSelector(groupPilotsPerShipSelector) ?? NO_SHIPS;
   const meta = useAppSelector(metadataHelperSelector);
   const copies = useCollectionCopies();

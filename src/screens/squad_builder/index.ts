@@ -27,7 +27,6 @@ export { NormalizationModal } from './NormalizationModal';
 export { SaveErrorModal } from './SaveErrorModal';
 export { squadPointsLine, POINTS_COLOR, OVER_LIMIT_COLOR, type SquadPointsLine } from './squadPoints';
 export { SuccessfullyAddedSquadScreen } from './SuccessfullyAddedSquadScreen';
-export { withSquadSaveResume } from './saveResume';
 export { ShipsListScreen, SHIPS_INITIAL_ROWS, SHIPS_ROWS_PER_STEP } from './ShipsListScreen';
 export { ExpandableShipListItem, SHIP_ROW_HEIGHT, collapsedPilotsHeight, type ExpandableShipListItemProps } from './ExpandableShipListItem';
-export { AddUpgradeScreen, NORMALIZE_AFTER_UPGRADE_MS, LOST_PILOT_WARNING, pilotPosition } from './AddUpgradeScreen';
+export { AddUpgradeScreen, LOST_PILOT_WARNING, pilotPosition } from './AddUpgradeScreen';
