@@ -3,7 +3,7 @@ import { combineReducers, legacy_createStore } from 'redux';
 import { reducer as auth } from '../auth';
 import type { BrowserHistory, HistoryRecord } from '../platform';
 import { connectHistory } from './historySync';
-import { NavigationActions, activeRoute, navReducer, type NavState } from './navigation';
+import { NavigationActions, activeRoute, navReducer, type NavState } from '../app/navigation';
 
 /** A browser history of one tab: entries with the app's positions, Back and Forward as the browser does them. */
 function fakeHistory(start: string) {

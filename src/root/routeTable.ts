@@ -11,7 +11,7 @@
  * of its own), and the main menu fetches them all once it is up.
  */
 import { MainMenuScreen, SplashScreen } from '../screens/menu';
-import { lazyScreen, withPreload, type ScreenTable } from './navigation';
+import { lazyScreen, withPreload, type ScreenTable } from '../app/navigation';
 
 const squadBuilder = () => import('../screens/squad_builder');
 const savedSquads = () => import('../screens/saved_squads');

@@ -11,7 +11,7 @@ import type { ComponentType } from 'react';
 import type { StoreEnhancer } from 'redux';
 import type { SagaMonitor } from 'redux-saga';
 
-import type { LogSink } from './analytics';
+import type { LogSink } from '../app/analytics';
 
 export const INSPECTOR_NAME = 'Vexil';
 

@@ -7,14 +7,14 @@
  */
 import { browserHistory } from '../platform';
 import { api, installApiMonitors } from '../services';
-import { Analytics } from './analytics';
+import { Analytics } from '../app/analytics';
 import { configureStore } from './configureStore';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { connectHistory } from './historySync';
-import { SCHEMA, preloadTranslations, startingLanguage } from './i18n';
-import { pressBack } from './navigation';
+import { SCHEMA, preloadTranslations, startingLanguage } from '../app/i18n';
+import { pressBack } from '../app/navigation';
 import { announceRehydrated } from './RestorationGate';
-import { selectLocale } from './slices';
+import { selectLocale } from '../app/slices';
 
 let app: AppStoreAndPersistor | null = null;
 
