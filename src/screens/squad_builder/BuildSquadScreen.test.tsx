@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Analytics } from '../../app/analytics';
-import { FragileRequestsActions } from '../../app/slices';
+import { FragileRequestsActions, SquadNoticesActions } from '../../app/slices';
 import { AuthActions } from '../../auth';
 import { openAuthPage } from '../../platform';
 import { UserSquadActions, type PilotEntry, type UserSquadType } from '../../squad';
@@ -131,6 +131,16 @@ describe('saving', () => {
 
     act(() => signIn(store));
     expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(1);
+  });
+
+  it.each([
+    ['failed', 'ERROR'],
+    ['nameMissing', 'Squad name cannot be empty.'],
+  ] as const)('shows what became of a save resumed after a sign-in (%s), once', async (problem, text) => {
+    const { store } = await setup();
+    act(() => void store.dispatch(SquadNoticesActions.resumedSaveProblem(problem)));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(store.getState().squadNotices.resumedSaveProblem).toBeNull();
   });
 
   it('draws a fresh sign-in address when the account is signed out under it', async () => {
