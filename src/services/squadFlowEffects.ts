@@ -3,8 +3,8 @@
  * check of the squad (normalization) and the save that waits for a sign-in.
  * Views only dispatch the change itself; everything that follows is here.
  */
-import { eventChannel, type EventChannel, type SagaIterator, type Task } from 'redux-saga';
-import { call, cancel, fork, put, race, select, take } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, cancel, cps, fork, put, race, select, take } from 'redux-saga/effects';
 
 import { NavigationActions } from '../app/navigation/actions';
 import { forgetSignInResume, peekSignInResume, rememberSignInResume } from '../platform';
@@ -46,20 +46,19 @@ const AT_ONCE: ReadonlySet<string> = new Set([
 /** Changes after which the squad goes to the service after a pause; a later change restarts it. */
 const AFTER_PAUSE: ReadonlySet<string> = new Set([UserSquadTypes.SET_UPGRADE_FOR_PILOT]);
 
-/** One tick after `ms`, taken in the timer's own callback (not a later promise turn). */
-const timer = (ms: number): EventChannel<true> =>
-  eventChannel((emit) => {
-    const id = setTimeout(() => emit(true), ms);
-    return () => clearTimeout(id);
-  });
+type Callback = ((error: unknown, value?: true) => void) & { cancel?: () => void };
+
+/**
+ * Waits `ms` and goes on in the timer's own callback (not a later promise
+ * turn); a cancelled wait clears its timer.
+ */
+function pause(ms: number, done: Callback): void {
+  const id = setTimeout(() => done(undefined, true), ms);
+  done.cancel = () => clearTimeout(id);
+}
 
 function* askForNormalizationAfterPause(): SagaIterator {
-  const pause: EventChannel<true> = yield call(timer, NORMALIZE_AFTER_UPGRADE_MS);
-  try {
-    yield take(pause);
-  } finally {
-    pause.close();
-  }
+  yield cps(pause, NORMALIZE_AFTER_UPGRADE_MS);
   yield put(FragileRequestsActions.normalizeUserSquadRequest(yield select(currentSquad)));
 }
 

@@ -58,8 +58,8 @@ export {
 
 export {
   groupPilotsPerShips,
-  metadataHelperSelector,
-  groupPilotsPerShipSelector,
+  selectMetadataHelper,
+  selectPilotsPerShip,
   type ShipPilotsType,
   type CatalogSelectorsState,
 } from './selectors';

@@ -1,6 +1,6 @@
 import { pilotCard } from './__fixtures__/cards';
 import { createMetadataService, resetStatSortKeysForTests, type MetadataPayloadType } from './metadata';
-import { groupPilotsPerShipSelector, groupPilotsPerShips, metadataHelperSelector } from './selectors';
+import { selectPilotsPerShip, groupPilotsPerShips, selectMetadataHelper } from './selectors';
 import type { PilotCardType } from './types';
 
 const stat = (id: number, name: string, groups: string[]) => ({ id, name, groups });
@@ -108,16 +108,16 @@ describe('selectors', () => {
   });
 
   it('give null while the metadata or the pilots are missing', () => {
-    expect(metadataHelperSelector(state(null, pilots))).toBeNull();
-    expect(groupPilotsPerShipSelector(state(null, pilots))).toBeNull();
-    expect(groupPilotsPerShipSelector(state(payload, null))).toBeNull();
+    expect(selectMetadataHelper(state(null, pilots))).toBeNull();
+    expect(selectPilotsPerShip(state(null, pilots))).toBeNull();
+    expect(selectPilotsPerShip(state(payload, null))).toBeNull();
   });
 
   it('give the same objects for the same response records', () => {
     const first = state(payload, pilots);
     const second = { ...state(payload, pilots), squadBuilder: first.squadBuilder, metadataReq: { ...first.metadataReq } };
-    expect(metadataHelperSelector(second)).toBe(metadataHelperSelector(first));
-    expect(groupPilotsPerShipSelector(second)).toBe(groupPilotsPerShipSelector(first));
-    expect(groupPilotsPerShipSelector(first)).toEqual([{ shipType: 2, pilots }]);
+    expect(selectMetadataHelper(second)).toBe(selectMetadataHelper(first));
+    expect(selectPilotsPerShip(second)).toBe(selectPilotsPerShip(first));
+    expect(selectPilotsPerShip(first)).toEqual([{ shipType: 2, pilots }]);
   });
 });

@@ -8,9 +8,9 @@ import type { ScreenProps } from '../../app/navigation';
 import {
   type FoundCard,
   FragileRequestsActions,
-  foundCardsSelector,
+  selectFoundCards,
   GameModeListActions,
-  searchCardsFetchingSelector,
+  selectSearchCardsFetching,
   UserSquadsActions,
 } from '../../app/slices';
 import { Colors, Fonts, FramedScreen, Images, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
@@ -33,8 +33,8 @@ function CardDatabase({ navigation, meta }: Props) {
   const dispatch = useAppDispatch();
   // The form lives as long as the screen: every visit starts in basic mode with nothing chosen.
   const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
-  const cards = useAppSelector(foundCardsSelector);
-  const fetching = useAppSelector(searchCardsFetchingSelector);
+  const cards = useAppSelector(selectFoundCards);
+  const fetching = useAppSelector(selectSearchCardsFetching);
 
   // Before the first paint, so results of an earlier visit are never shown.
   useLayoutEffect(() => {

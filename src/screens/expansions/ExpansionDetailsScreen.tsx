@@ -14,9 +14,9 @@ import {
   selectExpansionDetailsPending,
   selectGameExpansionDetailsReq,
 } from '../../app/slices';
-import { isAuthorized } from '../../auth';
+import { selectIsAuthorized } from '../../auth';
 import { CardImageModal, PilotListItem, UpgradeListItem, useRowAnimationLock } from '../../cards';
-import { type ApiUpgradeType, type PilotCardType, metadataHelperSelector } from '../../squad';
+import { type ApiUpgradeType, type PilotCardType, selectMetadataHelper } from '../../squad';
 import {
   ApplicationStyles,
   Colors,
@@ -51,11 +51,11 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const expansionId = route.params?.expansionId;
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const record = useAppSelector(selectGameExpansionDetailsReq);
   const details = useAppSelector((state) => selectExpansionDetailsFor(state, expansionId));
   const pending = useAppSelector((state) => selectExpansionDetailsPending(state, expansionId));
-  const meta = useAppSelector(metadataHelperSelector);
+  const meta = useAppSelector(selectMetadataHelper);
   const rowAnimation = useRowAnimationLock();
 
   // Asked once per opening (and again should the screen be given another expansion).

@@ -12,7 +12,7 @@ import {
   selectGameExpansions,
   selectGameExpansionsLoading,
 } from '../../app/slices';
-import { isAuthorized } from '../../auth';
+import { selectIsAuthorized } from '../../auth';
 import { Colors, Fonts, FramedScreen, Images, ProgressCircle, verticalScale } from '../../theme';
 import { ExpansionListItem } from './ExpansionListItem';
 import { useOwnedCounts } from './useOwnedCounts';
@@ -21,7 +21,7 @@ import { useOwnedCounts } from './useOwnedCounts';
 export function ExpansionsListScreen({ navigation }: ScreenProps<'ExpansionsListScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const expansions = useAppSelector(selectGameExpansions);
   const loading = useAppSelector(selectGameExpansionsLoading);
 

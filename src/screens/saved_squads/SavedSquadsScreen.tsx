@@ -11,8 +11,8 @@ import {
   selectSavedSquads,
   selectSavedSquadsLoading,
 } from '../../app/slices';
-import { isAuthorized } from '../../auth';
-import { metadataHelperSelector, type UserSquadApiType } from '../../squad';
+import { selectIsAuthorized } from '../../auth';
+import { selectMetadataHelper, type UserSquadApiType } from '../../squad';
 import { Colors, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { SavedSquadListItem } from './SavedSquadListItem';
 
@@ -26,12 +26,12 @@ export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   // The stored list outlives a sign-out; it is the last account's, so a signed-out player sees none of it.
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const storedSquads = useAppSelector(selectSavedSquads);
   const squads = signedIn ? storedSquads : NO_SQUADS;
   const loading = useAppSelector(selectSavedSquadsLoading);
   const gameModes = useAppSelector(selectLoadedGameModes);
-  const metadata = useAppSelector(metadataHelperSelector);
+  const metadata = useAppSelector(selectMetadataHelper);
 
   useEffect(() => {
     dispatch(GameModeListActions.gameModeListRequest(true));

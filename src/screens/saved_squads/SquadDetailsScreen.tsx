@@ -7,7 +7,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
-import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
+import { UserSquadActions, selectMetadataHelper, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
@@ -23,7 +23,7 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   const squadId = route.params?.squadId;
   const squadName = route.params?.squadName ?? '';
   const details = useAppSelector((state) => selectSquadDetails(state, squadId));
-  const metadata = useAppSelector(metadataHelperSelector);
+  const metadata = useAppSelector(selectMetadataHelper);
   const [deleteOpen, setDeleteOpen] = useState(false);
 
   useEffect(() => {

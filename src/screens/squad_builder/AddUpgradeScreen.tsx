@@ -9,7 +9,7 @@ import { UpgradesActions, selectPilotUpgradesReq, selectUserSquad } from '../../
 import { CardImageModal, FontIcon, UpgradeListItem, type AddUpgradeClick } from '../../cards';
 import {
   UserSquadActions,
-  metadataHelperSelector,
+  selectMetadataHelper,
   type ApiUpgradeType,
   type PilotEntry,
   type UserSquadType,
@@ -45,7 +45,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
 
   const userSquad = useAppSelector(selectUserSquad);
   const upgradesReq = useAppSelector(selectPilotUpgradesReq);
-  const meta = useAppSelector(metadataHelperSelector);
+  const meta = useAppSelector(selectMetadataHelper);
   const copies = useCollectionCopies();
   // The entry as the squad now holds it: the squad may change while the screen is open.
   const position = pilotPosition(userSquad, pilotId);

@@ -12,7 +12,7 @@ import { PilotListItem } from '../../cards';
 import { keyboardAvoidingBehavior } from '../../platform';
 import {
   UserSquadActions,
-  metadataHelperSelector,
+  selectMetadataHelper,
   type PilotCardType,
   type UpgradeTypeMetadata,
 } from '../../squad';
@@ -37,7 +37,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const squad = useAppSelector(selectUserSquad);
-  const meta = useAppSelector(metadataHelperSelector);
+  const meta = useAppSelector(selectMetadataHelper);
   const dialogs = useBuildSquadDialogs();
   const saving = useSquadSave(navigation, dialogs, refreshAuthorizationUrl);
   const motion = useSaveButtonMotion();

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
-import { groupPilotsPerShipSelector, metadataHelperSelector, type IdLike, type ShipPilotsType } from '../../squad';
+import { selectPilotsPerShip, selectMetadataHelper, type IdLike, type ShipPilotsType } from '../../squad';
 import { ApplicationStyles, Colors, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
@@ -42,8 +42,8 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
     );
   }, [dispatch, factionId, gameFormatId]);
 
-  const ships = useAppSelector(groupPilotsPerShipSelector) ?? NO_SHIPS;
-  const meta = useAppSelector(metadataHelperSelector);
+  const ships = useAppSelector(selectPilotsPerShip) ?? NO_SHIPS;
+  const meta = useAppSelector(selectMetadataHelper);
   const copies = useCollectionCopies();
 
   const heldPilots = Array.isArray(pilotsReq.payload) && pilotsReq.payload.length > 0;

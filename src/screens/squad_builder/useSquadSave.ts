@@ -12,7 +12,7 @@ import {
   selectUserSquad,
   usePersistor,
 } from '../../app/slices';
-import { authUrl } from '../../auth';
+import { selectAuthUrl } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
 import type { BuildSquadDialogs } from './useBuildSquadDialogs';
 
@@ -67,7 +67,7 @@ export function useSquadSave(
   const persistor = usePersistor();
   const squad = useAppSelector(selectUserSquad);
   const token = useAppSelector(selectApiToken);
-  const signInAddress = useAppSelector(authUrl);
+  const signInAddress = useAppSelector(selectAuthUrl);
   const resumedProblem = useAppSelector(selectResumedSaveProblem);
   const [emptyNameWarning, warnEmptyName] = useTimedFlag(EMPTY_NAME_WARNING_MS);
   const { open, dismissKind, closeCurrent } = dialogs;
