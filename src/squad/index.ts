@@ -14,7 +14,7 @@ export {
   resetUserSquad,
   createSimilarSquad,
   createPilotEntry,
-  resetSquadEntryIdCounterForTests,
+  nextSquadEntryId,
 } from './userSquadSlice';
 
 export {
@@ -41,7 +41,6 @@ export {
 
 export {
   createMetadataService,
-  resetStatSortKeysForTests,
   type MetadataServiceType,
   type MetadataPayloadType,
   type ShipTypeMetadata,
