@@ -41,6 +41,7 @@ export {
 
 export {
   createMetadataService,
+  ANY_UPGRADE_TYPE,
   type MetadataServiceType,
   type MetadataPayloadType,
   type ShipTypeMetadata,

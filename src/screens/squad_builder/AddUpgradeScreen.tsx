@@ -6,7 +6,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { UpgradesActions, selectPilotUpgradesReq, selectUserSquad } from '../../app/slices';
-import { CardImageModal, FontIcon, UpgradeListItem, type AddUpgradeClick } from '../../cards';
+import { CardImageModal, FontIcon, UpgradeListItem, upgradeTypeName, type AddUpgradeClick } from '../../cards';
 import {
   UserSquadActions,
   selectMetadataHelper,
@@ -32,7 +32,7 @@ export const pilotPosition = (squad: UserSquadType, pilotId: number | undefined)
 const holdsCard = (pilot: PilotEntry | undefined, cardId: number) =>
   Boolean(pilot?.upgradesSlots?.some((slot) => slot.currentUpgrade?.id === cardId));
 
-type Row = { readonly key: string; readonly upgrade: ApiUpgradeType };
+type Row = { readonly key: string; readonly upgrade: ApiUpgradeType; readonly inSlot: boolean };
 
 /** Fills or empties one upgrade slot of one pilot of the squad. */
 export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeScreen'>) {
@@ -91,15 +91,22 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
 
   const payload = Array.isArray(upgradesReq.payload) ? upgradesReq.payload : NO_CARDS;
   const rows = useMemo<readonly Row[]>(() => {
-    // The card in the slot first; the service may list it again, so its key is its own.
-    const list: Row[] = selectedUpgrade ? [{ key: `selected-${selectedUpgrade.id}`, upgrade: selectedUpgrade }] : [];
-    for (const upgrade of payload) list.push({ key: String(upgrade.id), upgrade });
+    // The card in the slot first, marked as such; the service may list it again, but it shows once.
+    const list: Row[] = selectedUpgrade ? [{ key: `selected-${selectedUpgrade.id}`, upgrade: selectedUpgrade, inSlot: true }] : [];
+    for (const upgrade of payload) {
+      if (upgrade.id !== selectedUpgrade?.id) list.push({ key: String(upgrade.id), upgrade, inSlot: false });
+    }
     return list;
   }, [payload, selectedUpgrade]);
 
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <>
+        {item.inSlot ? (
+          <Text style={styles.inSlot} testID="upgrade-in-slot">
+            {t('squad-builder.upgrade-choose.in-slot', 'In this slot now')}
+          </Text>
+        ) : null}
         <UpgradeListItem
           upgrade={item.upgrade}
           wasAdded={holdsCard(pilot, item.upgrade.id)}
@@ -111,7 +118,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
         {copies ? <CardCopiesLine copies={copies} kind="upgrade" id={item.upgrade.id} /> : null}
       </>
     ),
-    [meta, onAddUpgradeClick, onCardInfoClick, pilot, copies],
+    [meta, onAddUpgradeClick, onCardInfoClick, pilot, copies, t],
   );
 
   return (
@@ -126,7 +133,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
             <FontIcon icon={slotType?.font_icon ?? ''} customStyles={styles.headerGlyph} />
             <View style={styles.headerTexts}>
               <ItalicText
-                text={slotType?.name ?? ''}
+                text={slotType ? upgradeTypeName(slotType, t) : ''}
                 containerStyle={styles.slotName}
                 style={styles.slotNameText}
                 numberOfLines={1}
@@ -171,6 +178,14 @@ const styles = StyleSheet.create({
   slotName: {},
   slotNameText: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(20), color: Colors.white },
   hint: { fontFamily: Fonts.type.base, fontSize: verticalScale(15), color: '#9d9c9c', marginTop: 2 },
+  inSlot: {
+    fontFamily: Fonts.type.demi,
+    fontSize: verticalScale(13),
+    color: '#41bef0',
+    letterSpacing: 1,
+    paddingHorizontal: scale(10),
+    paddingTop: verticalScale(6),
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#5a5a5a' },
   footer: { height: verticalScale(40) },
 });

@@ -10,6 +10,7 @@ import type { BuildSquadDialogs as Dialogs } from './useBuildSquadDialogs';
 export interface BuildSquadDialogsProps {
   readonly dialogs: Dialogs;
   readonly onDeletePilot: (entryId: number) => void;
+  readonly onSaveOverLimit: () => void;
   readonly onSignIn: () => void;
   readonly onSignInDeclined: () => void;
   /** Set where the sign-in page may open only once the dialog has gone. */
@@ -22,6 +23,7 @@ export interface BuildSquadDialogsProps {
 export function BuildSquadDialogs({
   dialogs,
   onDeletePilot,
+  onSaveOverLimit,
   onSignIn,
   onSignInDeclined,
   onSignInDialogDismissed,
@@ -57,6 +59,17 @@ export function BuildSquadDialogs({
         leaveActionTitle={t('squad-builder.builder.modal.go-back', 'Go back')}
         leaveAction={onSignInDeclined}
         onDismiss={onSignInDialogDismissed}
+      />
+      <ActionModal
+        shouldBeVisible={kind === 'saveOverLimit'}
+        title={t('squad-builder.builder.modal.save-anyway', 'Save anyway?')}
+        subtitle={t('squad-builder.builder.modal.over-limit', 'The squad has more points than its format allows.')}
+        backgroundImage={Images.squadBuilder.buildSquad.saveUnloggedInfoModal}
+        marginTop={60}
+        actionTitle={t('squad-builder.builder.modal.save', 'Save')}
+        action={onSaveOverLimit}
+        leaveActionTitle={t('squad-builder.builder.modal.go-back', 'Go back')}
+        leaveAction={() => closeCurrent('saveOverLimit')}
       />
       <SaveErrorModal shouldBeVisible={kind === 'saveError'} onClose={() => closeCurrent('saveError')} />
       <NormalizationModal shouldBeVisible={kind === 'normalization'} notices={dialogs.notices} onClose={dialogs.closeNotices} />

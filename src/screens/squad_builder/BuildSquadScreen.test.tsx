@@ -143,6 +143,36 @@ describe('saving', () => {
     expect(store.getState().squadNotices.resumedSaveProblem).toBeNull();
   });
 
+  it('over the points limit asks "Save anyway?" first; while the save runs it shows progress and takes no second press', async () => {
+    const { requests } = await setup({ squad: squadOf('Heavy', entry(1, 'Vanguard', '150'), entry(2, 'Warden', '60')) });
+    press('Save Squad');
+    expect(screen.getByText('Save anyway?')).toBeTruthy();
+    press('Go back');
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(0);
+
+    press('Save Squad');
+    press('Save');
+    expect(screen.queryByText('Save anyway?')).toBeNull();
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(1);
+    expect(screen.getByText('Saving…')).toBeTruthy();
+    press('Save Squad');
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(1);
+    expect(screen.queryByText('Save anyway?')).toBeNull();
+  });
+
+  it('says the name limit as one types, and when it is reached', async () => {
+    const { store } = await setup();
+    const field = screen.getByTestId('squad-name-input');
+    fireEvent(field, 'focus');
+    expect(screen.getByText('9 of 30 characters')).toBeTruthy();
+    act(() => void store.dispatch(UserSquadActions.updateSquadName('x'.repeat(30))));
+    expect(screen.getByText('A squad name takes at most 30 characters.')).toBeTruthy();
+    fireEvent(field, 'blur');
+    expect(screen.getByText('A squad name takes at most 30 characters.')).toBeTruthy();
+    act(() => void store.dispatch(UserSquadActions.updateSquadName('Short')));
+    expect(screen.queryByTestId('squad-name-limit')).toBeNull();
+  });
+
   it('draws a fresh sign-in address when the account is signed out under it', async () => {
     const { store, types } = await setup();
     act(() => void store.dispatch(AuthActions.logout()));

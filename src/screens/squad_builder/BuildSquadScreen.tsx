@@ -1,7 +1,7 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -18,7 +18,7 @@ import {
 } from '../../squad';
 import { Colors, Fonts, FramedScreen, MenuButton, RemoteImage, scale, verticalScale } from '../../theme';
 import { BuildSquadDialogs } from './BuildSquadDialogs';
-import { BuildSquadHeader } from './BuildSquadHeader';
+import { BuildSquadHeader, SquadPointsBar } from './BuildSquadHeader';
 import { CollectionShortfall } from './CollectionCopies';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
 import { SquadHistoryControls } from './SquadHistoryControls';
@@ -113,7 +113,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const hasPilots = squad.pilots.length > 0;
   const addShip = t('squad-builder.builder.add-ship', 'ADD SHIP');
 
-  const header = <BuildSquadHeader squad={squad} faction={faction} onNameChange={onNameChange} onAddShip={openShipsList} />;
+  const header = <BuildSquadHeader squad={squad} faction={faction} onNameChange={onNameChange} />;
 
   return (
     <FramedScreen
@@ -130,13 +130,8 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         />
         <SquadHistoryControls />
         <CollectionShortfall />
-        {saving.emptyNameWarning ? (
-          <View style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="empty-name-warning">
-            <Text style={styles.warningText}>
-              {t('squad-builder.builder.warning.empty-squad-name', 'Squad name cannot be empty.')}
-            </Text>
-          </View>
-        ) : null}
+        {hasPilots ? <SquadPointsBar squad={squad} onAddShip={openShipsList} /> : null}
+        {saving.emptyNameWarning ? <EmptyNameWarning /> : null}
         <Animated.FlatList
           style={styles.fill}
           testID="build-squad-list"
@@ -180,15 +175,14 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
           keyboardDismissMode="on-drag"
         />
         {hasPilots ? (
-          <Animated.View style={[styles.saveButton, motion.style]} testID="save-squad-button">
-            <MenuButton title={t('squad-builder.btn.save', 'Save Squad')} index={4} onClick={saving.save} />
-          </Animated.View>
+          <SaveSquadButton saving={saving.saving} onSave={saving.save} motion={motion.style} />
         ) : null}
       </KeyboardAvoidingView>
 
       <BuildSquadDialogs
         dialogs={dialogs}
         onDeletePilot={deletePilot}
+        onSaveOverLimit={saving.saveOverLimit}
         onSignIn={saving.signIn}
         onSignInDeclined={saving.declineSignIn}
         onSignInDialogDismissed={saving.onSignInDialogDismissed}
@@ -196,6 +190,38 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         onLeaveToFaction={() => navigation.goBack()}
       />
     </FramedScreen>
+  );
+}
+
+/** The save button pinned to the bottom, with the save's progress above it while one runs. */
+function SaveSquadButton({ saving, onSave, motion }: { saving: boolean; onSave: () => void; motion: object }) {
+  const { t } = useTranslation('mobile');
+  return (
+    <Animated.View
+      style={[styles.saveButton, motion]}
+      testID="save-squad-button"
+      aria-busy={saving}
+      accessibilityState={{ busy: saving }}
+    >
+      {saving ? (
+        <View style={styles.savingRow} accessibilityLiveRegion="polite" aria-live="polite" testID="save-progress">
+          <ActivityIndicator color={Colors.white} />
+          <Text style={styles.savingText}>{t('squad-builder.btn.saving', 'Saving…')}</Text>
+        </View>
+      ) : null}
+      <View style={saving ? styles.busy : null}>
+        <MenuButton title={t('squad-builder.btn.save', 'Save Squad')} index={4} onClick={onSave} />
+      </View>
+    </Animated.View>
+  );
+}
+
+function EmptyNameWarning() {
+  const { t } = useTranslation('mobile');
+  return (
+    <View style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="empty-name-warning">
+      <Text style={styles.warningText}>{t('squad-builder.builder.warning.empty-squad-name', 'Squad name cannot be empty.')}</Text>
+    </View>
   );
 }
 
@@ -221,4 +247,14 @@ const styles = StyleSheet.create({
   footer: { height: verticalScale(20) },
   footerWithSave: { height: verticalScale(100) },
   saveButton: { position: 'absolute', left: 0, right: 0, bottom: verticalScale(8), alignItems: 'center' },
+  savingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(4),
+    marginBottom: verticalScale(4),
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  savingText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(15), color: Colors.white, marginLeft: scale(8) },
+  busy: { opacity: 0.5 },
 });

@@ -22,7 +22,7 @@ export { FactionScreen } from './FactionScreen';
 export { FactionListItem, type FactionListItemProps } from './FactionListItem';
 export { LeaveConfirmationModal, type LeaveConfirmationModalProps } from './LeaveConfirmationModal';
 export { BuildSquad, BuildSquadScreen, EMPTY_NAME_WARNING_MS, SAVE_BUTTON_HIDE_DISTANCE, type BuildSquadProps } from './BuildSquadScreen';
-export { BuildSquadHeader, SQUAD_NAME_MAX_LENGTH } from './BuildSquadHeader';
+export { BuildSquadHeader, SquadPointsBar, SQUAD_NAME_MAX_LENGTH } from './BuildSquadHeader';
 export { NormalizationModal } from './NormalizationModal';
 export { SaveErrorModal } from './SaveErrorModal';
 export { squadPointsLine, POINTS_COLOR, OVER_LIMIT_COLOR, type SquadPointsLine } from './squadPoints';

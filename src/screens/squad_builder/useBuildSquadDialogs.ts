@@ -9,6 +9,7 @@ export type BuildSquadDialog =
   | { readonly kind: 'deletePilot'; readonly entryId: number }
   | { readonly kind: 'notSignedIn' }
   | { readonly kind: 'saveError' }
+  | { readonly kind: 'saveOverLimit' }
   | { readonly kind: 'normalization' }
   | { readonly kind: 'cardImage'; readonly url: string }
   | { readonly kind: 'leaveGameMode' }

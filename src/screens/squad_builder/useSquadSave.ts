@@ -14,6 +14,7 @@ import {
 } from '../../app/slices';
 import { selectAuthUrl } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
+import { squadPointsLine } from './squadPoints';
 import type { BuildSquadDialogs } from './useBuildSquadDialogs';
 
 /** How long the empty-name warning stays. */
@@ -44,8 +45,10 @@ function useTimedFlag(ms: number): [boolean, () => void] {
 type SignInChoice = 'login' | 'leave' | '';
 
 export interface SquadSave {
-  /** "Save Squad": saves, or asks for a sign-in first. */
+  /** "Save Squad": saves, or asks for a sign-in first, or whether to save a squad over its points limit. */
   readonly save: () => void;
+  /** "Save" in the over-the-limit question. */
+  readonly saveOverLimit: () => void;
   readonly saving: boolean;
   readonly emptyNameWarning: boolean;
   readonly signIn: () => void;
@@ -74,17 +77,13 @@ export function useSquadSave(
 
   // A save this screen sent and whose outcome it waits for; kept out of the view state.
   const saveInProgress = useRef(false);
-  const latest = useRef({ squad, token, navigation });
+  const saving = Boolean(useAppSelector(selectSaveUserSquadReq).fetching);
+  const latest = useRef({ squad, token, navigation, saving });
   useLayoutEffect(() => {
-    latest.current = { squad, token, navigation };
+    latest.current = { squad, token, navigation, saving };
   });
 
-  const save = useCallback(() => {
-    if (!latest.current.token) {
-      open({ kind: 'notSignedIn' });
-      return;
-    }
-    if (saveInProgress.current) return;
+  const startSave = useCallback(() => {
     Analytics.logActionEvent('click', 'SaveSquad');
     const current = latest.current.squad;
     if (current.name === '') {
@@ -93,9 +92,28 @@ export function useSquadSave(
     }
     saveInProgress.current = true;
     dispatch(FragileRequestsActions.saveUserSquadRequest(current));
-  }, [dispatch, open, warnEmptyName]);
+  }, [dispatch, warnEmptyName]);
 
-  const saveReq = useRequestOutcome(selectSaveUserSquadReq, {
+  const save = useCallback(() => {
+    if (!latest.current.token) {
+      open({ kind: 'notSignedIn' });
+      return;
+    }
+    // One save at a time, whether this screen or a resumed sign-in started it.
+    if (saveInProgress.current || latest.current.saving) return;
+    if (squadPointsLine(latest.current.squad).overLimit) {
+      open({ kind: 'saveOverLimit' });
+      return;
+    }
+    startSave();
+  }, [open, startSave]);
+
+  const saveOverLimit = useCallback(() => {
+    closeCurrent('saveOverLimit');
+    if (!saveInProgress.current && !latest.current.saving) startSave();
+  }, [closeCurrent, startSave]);
+
+  useRequestOutcome(selectSaveUserSquadReq, {
     onSuccess: (payload) => {
       if (!saveInProgress.current) return;
       latest.current.navigation.navigate('SuccessfullyAddedSquadScreen', { squadId: payload.id ?? '' });
@@ -149,7 +167,8 @@ export function useSquadSave(
 
   return {
     save,
-    saving: Boolean(saveReq.fetching),
+    saveOverLimit,
+    saving,
     emptyNameWarning,
     signIn: () => answerSignIn('login'),
     declineSignIn: () => answerSignIn('leave'),
