@@ -8,7 +8,7 @@ import { SpecialSlotType, type ApiUpgradeType, type PilotCardType, type UpgradeT
 import { Colors, Fonts, ItalicText, scale, verticalScale } from '../theme';
 import { CardColors, CardMetrics } from './cardStyles';
 import { FontIcon } from './FontIcon';
-import { cleanseBrimlowTags } from './markup';
+import { cleanseBrimlowTags } from '../squad';
 
 export type UpgradeClickHandler = (upgrade: UpgradeTypeMetadata, pilot: PilotCardType, slotIndex: number) => void;
 

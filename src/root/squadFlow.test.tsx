@@ -106,7 +106,7 @@ function setup() {
     showUpgrade = setParams;
     return (
       <>
-        <BuildSquadScreen navigation={navigation as never} route={{ routeName: 'BuildSquadScreen', key: 'b' } as never} />
+        <BuildSquadScreen navigation={navigation as never} route={{ routeName: 'BuildSquadScreen', key: 'b' }} />
         {params ? (
           <ScreenContext.Provider
             value={{ navigation, route: { routeName: 'AddUpgradeScreen', key: 'u', params } as never, isFocused: true, isOpen: true }}

@@ -36,7 +36,7 @@ export function startApp(): AppStoreAndPersistor {
   }
   // In a browser the address and the history follow the navigation.
   const history = browserHistory();
-  if (history) connectHistory(started.store as unknown as Parameters<typeof connectHistory>[0], history, pressBack);
+  if (history) connectHistory(started.store, history, pressBack);
   const { store, persistor } = started;
   const unsubscribe = persistor.subscribe(() => {
     if (!persistor.getState().bootstrapped) return;

@@ -133,7 +133,7 @@ describe('normalization answers', () => {
 });
 
 describe('the save after sign-in', () => {
-  const signedIn = () => AuthActions.authorizeUserSuccess({ token: 'tok', user: {} as never });
+  const signedIn = () => AuthActions.authorizeUserSuccess({ token: 'tok', user: {} });
   const navigations = (t: ReturnType<typeof setup>) => t.seen.filter((a) => a.type === 'Navigation/NAVIGATE');
 
   it('asked for on screen: saves the squad once signed in, then opens the saved squad', async () => {
@@ -188,9 +188,9 @@ describe('the save after sign-in', () => {
     ['no answer came back', { config: { gameMode: mode } }, [AuthActions.refreshAuthorizationUrl('Pixel 3'), signedIn()]],
   ])('drops the noted save when %s', (_case, squad, then) => {
     mockNote = 'save-squad';
-    const t = setup(squad as never);
+    const t = setup(squad);
     t.dispatch({ type: STORE_REHYDRATED });
-    then.forEach((action) => t.dispatch(action as AnyAction));
+    then.forEach((action) => t.dispatch(action));
     expect(navigations(t)).toEqual([]);
     expect(t.callsOf('saveUserSquad')).toHaveLength(0);
     expect(mockNote).toBeNull();

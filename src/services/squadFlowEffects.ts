@@ -25,7 +25,8 @@ import {
   SquadNoticesTypes,
   UserSquadActions,
 } from './actions';
-import { ANSWERS, type ApiResponse, type ApiService } from './api';
+import type { ApiResponse, ApiService } from './api';
+import { ANSWERS } from './contract';
 
 /** The squad goes to the service's normalizer this long after a card was set or taken out. */
 export const NORMALIZE_AFTER_UPGRADE_MS = 700;

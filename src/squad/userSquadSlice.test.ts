@@ -45,7 +45,7 @@ describe('user squad', () => {
     const card = pilotCard(4, [A]);
     const gappy = { ...INITIAL_STATE, pilots: [{ ...restoredEntry(card), _squadEntryUniqueId: 7 }] } as UserSquadType;
     expect(ids(apply(gappy, UserSquadActions.addPilot(card)))).toEqual([7, 8]);
-    const copy = apply(gappy, UserSquadActions.createSimilarSquad({ ...INITIAL_STATE, pilots: [{ ...restoredEntry(card), _squadEntryUniqueId: 3 }, restoredEntry(card)] } as UserSquadType));
+    const copy = apply(gappy, UserSquadActions.createSimilarSquad({ ...INITIAL_STATE, pilots: [{ ...restoredEntry(card), _squadEntryUniqueId: 3 }, restoredEntry(card)] }));
     expect(ids(copy)).toEqual([8, 9]);
   });
 

@@ -32,7 +32,7 @@ export const SquadNoticesTypes = Types;
 export const SquadNoticesActions = Creators;
 
 export const INITIAL_STATE: SquadNoticesState = Object.freeze({
-  removals: Object.freeze([]) as readonly RemovalNoticeType[],
+  removals: Object.freeze([]),
   resumedSaveProblem: null,
 });
 

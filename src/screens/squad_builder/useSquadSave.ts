@@ -145,7 +145,7 @@ export function useSquadSave(
 
   const openSignInPage = useCallback(() => {
     // The nonce and state of the address must be stored before the app is left.
-    persistor
+    void persistor
       .flush()
       .catch(() => undefined)
       .then(() => openAuthPage(signInAddress));
