@@ -13,6 +13,7 @@ import { keyboardAvoidingBehavior } from '../../platform';
 import {
   UserSquadActions,
   selectMetadataHelper,
+  type FactionMetadata,
   type PilotCardType,
   type UpgradeTypeMetadata,
 } from '../../squad';
@@ -41,7 +42,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const dialogs = useBuildSquadDialogs();
   const saving = useSquadSave(navigation, dialogs, refreshAuthorizationUrl);
   const motion = useSaveButtonMotion();
-  const [animationInProgress, setAnimationInProgress] = useState(false);
+  const { animationInProgress, animationStarted, animationFinished } = useRowAnimation();
   const { open } = dialogs;
 
   const latestSquad = useRef(squad);
@@ -104,14 +105,10 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const openLeaveGameMode = useCallback(() => open({ kind: 'leaveGameMode' }), [open]);
   const openLeaveFaction = useCallback(() => open({ kind: 'leaveFaction' }), [open]);
 
-  const animationStarted = useCallback(() => setAnimationInProgress(true), []);
-  const animationFinished = useCallback(() => setAnimationInProgress(false), []);
-
   const factionId = squad.config.factionId;
   const faction = factionId == null ? undefined : meta?.faction(factionId);
   const customSquad = squad.config.gameMode?.id === CUSTOM_GAME_MODE_ID;
   const hasPilots = squad.pilots.length > 0;
-  const addShip = t('squad-builder.builder.add-ship', 'ADD SHIP');
 
   const header = <BuildSquadHeader squad={squad} faction={faction} onNameChange={onNameChange} />;
 
@@ -160,14 +157,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
             ) : null
           }
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <MenuButton title={addShip} index={1} onClick={openShipsList} />
-              {faction?.ship_art_mobile ? (
-                <RemoteImage url={faction.ship_art_mobile} imageStyle={styles.shipArt} accessibilityLabel={faction.name} />
-              ) : null}
-            </View>
-          }
+          ListEmptyComponent={<EmptySquad faction={faction} onAddShip={openShipsList} />}
           ListFooterComponent={<View style={hasPilots ? styles.footerWithSave : styles.footer} />}
           onScroll={motion.onScroll}
           scrollEventThrottle={16}
@@ -213,6 +203,27 @@ function SaveSquadButton({ saving, onSave, motion }: { saving: boolean; onSave: 
         <MenuButton title={t('squad-builder.btn.save', 'Save Squad')} index={4} onClick={onSave} />
       </View>
     </Animated.View>
+  );
+}
+
+/** Whether a pilot row is animating: shared by the rows, so only one moves at a time. */
+function useRowAnimation() {
+  const [animationInProgress, setAnimationInProgress] = useState(false);
+  const animationStarted = useCallback(() => setAnimationInProgress(true), []);
+  const animationFinished = useCallback(() => setAnimationInProgress(false), []);
+  return { animationInProgress, animationStarted, animationFinished };
+}
+
+/** A squad without pilots: the large "ADD SHIP" and the faction's ship art. */
+function EmptySquad({ faction, onAddShip }: { faction: FactionMetadata | undefined; onAddShip: () => void }) {
+  const { t } = useTranslation('mobile');
+  return (
+    <View style={styles.empty}>
+      <MenuButton title={t('squad-builder.builder.add-ship', 'ADD SHIP')} index={1} onClick={onAddShip} />
+      {faction?.ship_art_mobile ? (
+        <RemoteImage url={faction.ship_art_mobile} imageStyle={styles.shipArt} accessibilityLabel={faction.name} />
+      ) : null}
+    </View>
   );
 }
 
