@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import {
   type FoundCard,
@@ -11,9 +12,10 @@ import {
   selectFoundCards,
   GameModeListActions,
   selectSearchCardsFetching,
+  selectSearchCardsReq,
   UserSquadsActions,
 } from '../../app/slices';
-import { Colors, Fonts, FramedScreen, Images, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
 import { CardDatabaseListItem } from './CardDatabaseListItem';
 import { CardSearchForm } from './CardSearchForm';
 import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
@@ -35,6 +37,7 @@ function CardDatabase({ navigation, meta }: Props) {
   const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
   const cards = useAppSelector(selectFoundCards);
   const fetching = useAppSelector(selectSearchCardsFetching);
+  const failed = useLoadFailed(selectSearchCardsReq);
 
   // Before the first paint, so results of an earlier visit are never shown.
   useLayoutEffect(() => {
@@ -89,6 +92,10 @@ function CardDatabase({ navigation, meta }: Props) {
             windowSize={5}
             testID="card-database-list"
           />
+          {/* Beside the search button, where it is seen whatever the list's scroll. */}
+          {failed ? (
+            <LoadFailure message={t('card-database.label.search-failed', 'The search could not be done.')} onRetry={search} compact />
+          ) : null}
           <View style={styles.searchButton}>
             <MenuButton index={4} title={t('card-database.btn.search', 'Search')} onClick={search} />
           </View>

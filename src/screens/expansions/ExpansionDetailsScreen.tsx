@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import {
   countOf,
@@ -24,12 +25,14 @@ import {
   FramedScreen,
   Images,
   ItalicText,
+  LoadFailure,
   MenuButton,
   ProgressCircle,
   RemoteImage,
   scale,
   verticalScale,
 } from '../../theme';
+import { CountRefusalModal } from './CountRefusalModal';
 import { ExpansionCounter, type CountStep } from './ExpansionCounter';
 import { openExpansionPage } from './openExpansionPage';
 import { plainName } from './plainName';
@@ -57,11 +60,16 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
   const pending = useAppSelector((state) => selectExpansionDetailsPending(state, expansionId));
   const meta = useAppSelector(selectMetadataHelper);
   const rowAnimation = useRowAnimationLock();
+  const failed = useLoadFailed(selectGameExpansionDetailsReq);
+
+  const load = useCallback(() => {
+    if (expansionId != null) dispatch(GameExpansionsActions.gameExpansionDetailsRequest(expansionId, signedIn));
+  }, [dispatch, expansionId, signedIn]);
 
   // Asked once per opening (and again should the screen be given another expansion).
   useEffect(() => {
     setStatusBarHidden(false, 'none');
-    if (expansionId != null) dispatch(GameExpansionsActions.gameExpansionDetailsRequest(expansionId, signedIn));
+    load();
     // The sign-in state is read when the screen opens, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, expansionId]);
@@ -72,7 +80,7 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
     () => (record && details ? { [String(details.id)]: countOf(details) ?? 0 } : null),
     [record, details],
   );
-  const { counts, change } = useOwnedCounts(stored);
+  const { counts, change, refusal, dismissRefusal } = useOwnedCounts(stored);
   const [cardDialog, setCardDialog] = useState<CardDialog>(CLOSED);
 
   const showPilotCard = useCallback((url: string | null | undefined) => setCardDialog({ visible: true, url, isUpgrade: false }), []);
@@ -104,7 +112,9 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
       customBackFunction={() => navigation.goBack()}
       customTitle={t('expansion.btn.back', 'Back to Expansions')}
     >
-      {pending ? (
+      {failed ? (
+        <LoadFailure message={t('expansion.label.load-failed', 'This expansion could not be loaded.')} onRetry={load} />
+      ) : pending ? (
         <ProgressCircle />
       ) : details ? (
         <>
@@ -177,6 +187,7 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
           />
         </>
       ) : null}
+      <CountRefusalModal refusal={refusal} onDismiss={dismissRefusal} onBackToMenu={() => navigation.navigate('App')} />
     </FramedScreen>
   );
 }

@@ -4,6 +4,7 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 're
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { UpgradesActions, selectPilotUpgradesReq, selectUserSquad } from '../../app/slices';
 import { CardImageModal, FontIcon, UpgradeListItem, upgradeTypeName, type AddUpgradeClick } from '../../cards';
@@ -14,7 +15,7 @@ import {
   type PilotEntry,
   type UserSquadType,
 } from '../../squad';
-import { Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, ItalicText, LoadFailure, scale, verticalScale } from '../../theme';
 import { CloseBar } from './CloseBar';
 import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
@@ -66,6 +67,11 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
     dispatch(UpgradesActions.pilotUpgradesRequest(opened.position, slotType.id, opened.squad));
     // Asked once, for the slot the screen was opened for.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const failed = useLoadFailed(selectPilotUpgradesReq);
+  const retry = useCallback(() => {
+    if (position >= 0 && slotType) dispatch(UpgradesActions.pilotUpgradesRequest(position, slotType.id, userSquad));
+  }, [dispatch, position, slotType, userSquad]);
 
   const upgradeSet = useRef(false);
   const [cardImage, setCardImage] = useState<string | null>(null);
@@ -151,6 +157,14 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
           keyExtractor={rowKey}
           renderItem={renderRow}
           ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            failed ? (
+              <LoadFailure
+                message={t('squad-builder.upgrade-choose.load-failed', 'The upgrades for this slot could not be loaded.')}
+                onRetry={retry}
+              />
+            ) : null
+          }
           initialNumToRender={UPGRADES_INITIAL_ROWS}
           maxToRenderPerBatch={UPGRADES_ROWS_PER_STEP}
           windowSize={5}

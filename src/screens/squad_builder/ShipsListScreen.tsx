@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
 import { selectPilotsPerShip, selectMetadataHelper, type IdLike, type ShipPilotsType } from '../../squad';
-import { ApplicationStyles, Colors, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import { ApplicationStyles, Colors, Images, LoadFailure, ProgressCircle, scale, verticalScale } from '../../theme';
 import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
 import { CloseBar } from './CloseBar';
@@ -33,7 +34,7 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
   const pilotsReq = useAppSelector(selectPilotsReq);
   const [sameFaction] = useState(() => sameId(pilotsReq.data?.factionId, factionId));
 
-  useLayoutEffect(() => {
+  const load = useCallback(() => {
     dispatch(
       PilotsActions.pilotsRequest({
         factionId: factionId === null ? null : Number(factionId),
@@ -41,6 +42,8 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
       }),
     );
   }, [dispatch, factionId, gameFormatId]);
+  useLayoutEffect(load, [load]);
+  const failed = useLoadFailed(selectPilotsReq);
 
   const ships = useAppSelector(selectPilotsPerShip) ?? NO_SHIPS;
   const meta = useAppSelector(selectMetadataHelper);
@@ -96,10 +99,20 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
         ) : (
           <FlatList
             testID="ships-list"
-            data={showShips ? ships : NO_SHIPS}
+            data={showShips && !failed ? ships : NO_SHIPS}
             keyExtractor={shipKey}
             renderItem={renderShip}
-            ListHeaderComponent={<ShipsListHeader title={t('ships-list.header', 'Ships List')} subtitle={t('ships-list.subtitle', 'Tap on the ship to see the list of pilots')} />}
+            ListHeaderComponent={
+              <>
+                <ShipsListHeader
+                  title={t('ships-list.header', 'Ships List')}
+                  subtitle={t('ships-list.subtitle', 'Tap on the ship to see the list of pilots')}
+                />
+                {failed ? (
+                  <LoadFailure message={t('ships-list.label.load-failed', 'The ships could not be loaded.')} onRetry={load} />
+                ) : null}
+              </>
+            }
             ItemSeparatorComponent={Separator}
             ListFooterComponent={<View style={styles.footer} />}
             initialNumToRender={SHIPS_INITIAL_ROWS}
