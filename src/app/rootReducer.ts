@@ -35,6 +35,7 @@ import * as GameModeList from './slices/gameModeList';
 import * as Metadata from './slices/metadata';
 import * as PatchNotes from './slices/patchNotes';
 import * as SharedSquad from './slices/sharedSquad';
+import * as SquadNotices from './slices/squadNotices';
 import * as Pilots from './slices/pilots';
 import { ACTION_RESET_STORE } from './slices/storeActions';
 import * as Upgrades from './slices/upgrades';
@@ -66,6 +67,8 @@ export const builtInReducers = {
   sharedSquadReq: SharedSquad.reducer,
   /** Owned counts and the card lists of owned expansions, for the builder. */
   collectionCards: CollectionCards.reducer,
+  /** What the builder has to tell the player: removed cards, a resumed save that failed. */
+  squadNotices: resetOnEach([AuthTypes.LOGOUT, UserSquadTypes.RESET_USER_SQUAD], SquadNotices.reducer),
 } as const satisfies ReducerTree;
 /** What the app's store adds to the built-in slices: the navigation state. */
 export const appExtraReducers = { nav: navReducer } as const satisfies ReducerTree;

@@ -55,6 +55,8 @@ export {
   UpgradesTypes,
   GameExpansionsTypes,
   CustomFormatsTypes,
+  SquadNoticesActions,
+  SquadNoticesTypes,
 } from '../app/slices';
 export { UserSquadActions } from '../squad';
 export { AuthActions, AuthTypes } from '../auth';

@@ -2,7 +2,7 @@
  * The effect table: one latest-wins watcher per row, started in row order.
  * Rows never cancel each other, even rows that run the same handler.
  */
-import { all, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { authorizeUser, logout, setApiToken } from '../auth';
@@ -62,12 +62,12 @@ import {
   getCustomFormatDetails,
   getCustomFormats,
   importCustomFormat,
-  normalizeUserSquad,
   removeCustomFormatFromUserAccount,
   saveCustomFormat,
   saveUserSquad,
   userSquadDetails,
 } from './squadEffects';
+import { normalizationRequests, normalizeUserSquad, saveAfterSignIn } from './squadFlowEffects';
 
 /** Every action a row of the table may take. */
 type TableAction =
@@ -129,13 +129,19 @@ export const EFFECT_TABLE: readonly Row[] = [
   /* 31 */ row(CollectionCardsTypes.COLLECTION_CARDS_REQUEST, fetchCollectionCards, CollectionCardsActions.collectionCardsFailure),
 ];
 
-/** The effect root, started once with the store; every handler gets the shared client (or the one given) and its action. */
+/**
+ * The effect root, started once with the store; every handler gets the shared
+ * client (or the one given) and its action. Beside the table run the squad's
+ * flows: the requests for normalization and the save after sign-in.
+ */
 export function* rootEffect(service: ApiService = sharedApi): SagaIterator {
-  yield all(
-    EFFECT_TABLE.map(([pattern, handler, failure]) =>
+  yield all([
+    ...EFFECT_TABLE.map(([pattern, handler, failure]) =>
       takeLatest(pattern as string | string[], guarded<AnyAction, ApiService>(handler as Handler<AnyAction>, failure), service),
     ),
-  );
+    fork(normalizationRequests),
+    fork(saveAfterSignIn, STORE_REHYDRATED),
+  ]);
 }
 
 /** The effect root under its earlier name. */
