@@ -9,7 +9,7 @@ export {
   failureIn,
   type RequestStateType,
 } from '../redux';
-export { createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';
+export { appExtraReducers, createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';
 export { resetOn, resetOnEach, mergeReducerTrees, combineTree, type ReducerTree, type SliceReducer } from './reducerTree';
 export {
   API_TOKEN_ITEM,

@@ -6,7 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { ScreenContext } from '../app/navigation';
 import { FragileRequestsActions } from '../app/slices';
 import { clippedOverflow } from '../platform';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../app';
 import {
   type MetadataServiceType,
   type PilotCardType,

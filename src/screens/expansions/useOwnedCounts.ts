@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../app';
 import { FragileRequestsActions, type OwnedCounts } from '../../app/slices';
 import type { IdLike } from '../../squad';
 import type { CountStep } from './ExpansionCounter';

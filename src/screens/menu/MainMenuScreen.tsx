@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { CardsVersionActions, selectCardsVersion, usePersistor } from '../../app/slices';
 import { AuthActions, authUrl, isAuthorized, signUpUrl, withAccountCallback } from '../../auth';

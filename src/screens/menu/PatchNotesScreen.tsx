@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { PatchNotesActions, selectPatchNotes, type PatchNoteType } from '../../app/slices';
 import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { FragileRequestsActions, selectApiToken, selectForumText, selectQrCode } from '../../app/slices';
 import { apiBaseUrl, serviceHost } from '../../config';

@@ -5,9 +5,8 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 're
 import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, type RootState } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
-import type { RootState } from '../../app/rootReducer';
 import {
   FragileRequestsActions,
   UpgradesActions,

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/rootReducer';
+import { useAppDispatch, useAppSelector, type RootState } from '../../app';
 import { FragileRequestsActions, selectCanRedoSquad, selectCanUndoSquad } from '../../app/slices';
 import { SquadHistoryActions } from '../../squad';
 import { Colors, Fonts, scale, verticalScale } from '../../theme';

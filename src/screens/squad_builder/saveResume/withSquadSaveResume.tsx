@@ -2,7 +2,7 @@ import { type ComponentType, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import type { NavigationHandle } from '../../../app/navigation';
-import type { RootState } from '../../../app/rootReducer';
+import type { RootState } from '../../../app';
 import { forgetSignInResume, peekSignInResume } from '../../../platform';
 
 function displayNameOf(component: ComponentType<never>): string {
