@@ -1,12 +1,80 @@
 /* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__testUtils__/**', '**/__fixtures__/**', 'e2e/**', 'jest.setup.js'];
 
+const SRC = path.join(__dirname, 'src');
+const inside = (dir, file) => file === dir || file.startsWith(dir + path.sep);
+const indexIn = (dir) => ['index.ts', 'index.tsx'].map((name) => path.join(dir, name)).find((file) => fs.existsSync(file));
+const CODE = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ios.ts', '.ios.tsx', '.android.ts', '.android.tsx'];
+
+/** The code file a relative import names, or null (a package, a picture, a font). */
+function codeFileOf(importer, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(importer), spec);
+  if (fs.existsSync(base) && fs.statSync(base).isDirectory()) return indexIn(base) ?? null;
+  const ext = CODE.find((e) => fs.existsSync(base + e));
+  return ext ? base + ext : null;
+}
+
+/**
+ * The folder whose index an import of `target` from `importer` goes through:
+ * the deepest folder with an index that holds the target and not the importer.
+ * None for a file of the importer's own folder, of a folder above it or of a
+ * folder below it (a folder may assemble its own sub-folders' parts).
+ */
+function entryFolder(importer, target) {
+  const from = path.dirname(importer);
+  let dir = path.dirname(target);
+  if (inside(dir, from) || inside(from, dir)) return null;
+  for (; inside(SRC, dir) && !inside(dir, from); dir = path.dirname(dir)) if (indexIn(dir)) return dir;
+  return null;
+}
+
+/**
+ * Deep imports that are meant: the slices' narrow contract, the navigation actions
+ * that effects dispatch (services may take nothing else of navigation),
+ * and test doubles and fixtures where they are.
+ */
+const MEANT_DEEP = new Set([path.join(SRC, 'services', 'contract.ts'), path.join(SRC, 'app', 'navigation', 'actions.ts')]);
+const mayGoDeep = (target) => MEANT_DEEP.has(target) || /[\\/]__(testUtils|fixtures)__[\\/]/.test(target);
+/** A test may import the file it tests. */
+const testsItsFile = (importer, target) =>
+  /\.test\.tsx?$/.test(importer) && path.basename(importer).replace(/\.test\.tsx?$/, '') === path.basename(target).replace(/\.tsx?$/, '');
+
 /** Files with per-platform variants (`x.web.ts`, `x.ios.ts`, ...) belong in src/platform. */
 const layout = {
   rules: {
+    'imports-through-index': {
+      meta: {
+        type: 'problem',
+        messages: { deep: "Import '{{spec}}' through its folder's index: '{{entry}}'." },
+        schema: [],
+      },
+      create(context) {
+        const file = context.filename;
+        if (!inside(SRC, file)) return {};
+        const check = (source) => {
+          if (!source || typeof source.value !== 'string') return;
+          const target = codeFileOf(file, source.value);
+          if (!target || mayGoDeep(target) || testsItsFile(file, target)) return;
+          const entry = entryFolder(file, target);
+          if (!entry || indexIn(entry) === target) return;
+          let suggested = path.relative(path.dirname(file), entry).split(path.sep).join('/');
+          if (!suggested.startsWith('.')) suggested = `./${suggested}`;
+          context.report({ node: source, messageId: 'deep', data: { spec: source.value, entry: suggested } });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
     'platform-twins-in-platform': {
       meta: {
         type: 'problem',
@@ -132,6 +200,8 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [NO_PLATFORM] }],
       'no-restricted-syntax': ['error', NO_PLATFORM_OS],
       'layout/platform-twins-in-platform': 'error',
+      // Other folders import a folder through its index.ts, never a file inside it.
+      'layout/imports-through-index': 'error',
     },
   },
   {

@@ -9,7 +9,7 @@ export {
   failureIn,
   type RequestStateType,
 } from '../redux';
-export { createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';
+export { appExtraReducers, createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';
 export { resetOn, resetOnEach, mergeReducerTrees, combineTree, type ReducerTree, type SliceReducer } from './reducerTree';
 export {
   API_TOKEN_ITEM,
@@ -25,4 +25,13 @@ export {
   readStoredState,
 } from './persistence';
 export { createTokenGuard, withoutToken, withToken, type PersistStorage, type TokenGuard } from './tokenGuard';
-export { useAppSelector, useAppDispatch, type AppDispatch } from './hooks';
+export {
+  useAppSelector,
+  useAppDispatch,
+  useRequestOutcome,
+  useDialogQueue,
+  type AppDispatch,
+  type DialogQueue,
+  type RequestOutcomeHandlers,
+} from './hooks';
+export { useLoadFailed, useOpenSignInPage, type RecordSelector } from './loadFailure';

@@ -9,7 +9,7 @@ import { AppProviders } from './AppRoot';
 import { configureStore } from './configureStore';
 import { createAppStore } from './createAppStore';
 import { navReducer } from '../app/navigation';
-import { STORAGE_ENTRY } from '../app/persistence';
+import { STORAGE_ENTRY } from '../app';
 import { RootContainer } from './RootContainer';
 import { STORE_REHYDRATED } from '../app/slices';
 import { clearStorage, restored, writeRaw } from './__testUtils__/storeHarness';

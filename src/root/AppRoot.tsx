@@ -6,7 +6,7 @@ import { Analytics } from '../app/analytics';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { RestorationGate } from './RestorationGate';
 import { RootContainer } from './RootContainer';
-import { PersistorContext } from '../app/slices/persistorContext';
+import { PersistorContext } from '../app/slices';
 import { startApp } from './startup';
 
 /** The persistor and the store offered to every screen, and the gate that waits for restoring. */

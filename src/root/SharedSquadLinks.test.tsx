@@ -3,8 +3,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
 import { NavigationActions, activeRoute, navReducer } from '../app/navigation';
-import type { RootState } from '../app/rootReducer';
-import { createRootReducer } from '../app/rootReducer';
+import { type RootState, createRootReducer } from '../app';
 import { SharedSquadLinks } from './SharedSquadLinks';
 
 const mockLinks = {

@@ -3,7 +3,7 @@ import { navigationLogger } from '../app/analytics';
 import { createAppStore, type AppStoreAndPersistor } from './createAppStore';
 import { consoleLog, getDebugInspector } from './debugInspector';
 import { navigationMiddleware } from '../app/navigation';
-import { appExtraReducers } from '../app/rootReducer';
+import { appExtraReducers } from '../app';
 
 /**
  * The app's store: the navigation slice under `nav`, and the middleware chain

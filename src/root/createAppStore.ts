@@ -5,8 +5,7 @@ import createSagaMiddleware from 'redux-saga';
 import type { AnyAction } from '../redux';
 import { rootEffect } from '../services';
 import { getDebugInspector } from './debugInspector';
-import type { ReducerTree } from '../app/reducerTree';
-import { createRootReducer, type RootState } from '../app/rootReducer';
+import { type ReducerTree, createRootReducer, type RootState } from '../app';
 
 export type AppStore = Store<RootState, AnyAction>;
 

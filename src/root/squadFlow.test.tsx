@@ -15,8 +15,7 @@ import { actionRecorder, signIn } from '../app/slices/__testUtils__/recordingSto
 import { createMemoryTranslations } from '../app/i18n';
 import { ScreenContext, type NavigationHandle } from '../app/navigation';
 import { FragileRequestsActions, MetadataActions, PersistorContext, UpgradesActions } from '../app/slices';
-import { builtInReducers } from '../app/rootReducer';
-import { combineTree } from '../app/reducerTree';
+import { builtInReducers, combineTree } from '../app';
 import type { AnyAction } from '../redux';
 import { rootEffect } from '../services';
 import { controlledApi, type PendingCall } from '../services/__testUtils__/controlledApi';

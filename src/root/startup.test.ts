@@ -1,4 +1,4 @@
-import { STORAGE_ENTRY } from '../app/persistence';
+import { STORAGE_ENTRY } from '../app';
 import { STORE_REHYDRATED } from '../app/slices';
 import { clearStorage, restored, writeRaw } from './__testUtils__/storeHarness';
 

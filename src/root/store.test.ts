@@ -5,8 +5,7 @@ import { UserSquadActions, USER_SQUAD_INITIAL_STATE } from '../squad';
 import { configureStore } from './configureStore';
 import { createAppStore } from './createAppStore';
 import { NAV_INITIAL_STATE } from '../app/navigation';
-import { STORAGE_ENTRY } from '../app/persistence';
-import type { RootState } from '../app/rootReducer';
+import { STORAGE_ENTRY, type RootState } from '../app';
 import {
   ACTION_RESET_STORE,
   CardsVersionActions,

@@ -7,7 +7,7 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { actionRecorder } from '../../app/slices/__testUtils__/recordingStore';
 import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
-import { resetOnEach } from '../../app/reducerTree';
+import { resetOnEach } from '../../app';
 import { FragileRequests, FragileRequestsActions, FragileRequestsTypes, Metadata, MetadataActions } from '../../app/slices';
 import { Metrics, verticalScale } from '../../theme';
 import { CardDatabaseScreen } from './CardDatabaseScreen';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../app';
 import { selectMetadataHelper, type MetadataServiceType } from '../../squad';
 
 export type WithMetaProps = { readonly meta: MetadataServiceType };

@@ -1,8 +1,7 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useReducer } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import {
   FragileRequestsActions,
   selectFoundCards,

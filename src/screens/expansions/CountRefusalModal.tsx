@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { useOpenSignInPage } from '../../app/loadFailure';
+import { useOpenSignInPage } from '../../app';
 import { ActionModal, Images } from '../../theme';
 import type { CountRefusal } from './useOwnedCounts';
 

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import {
   countOf,

@@ -3,8 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed, useOpenSignInPage } from '../../app';
 import { type ScreenProps, useFocusEffect } from '../../app/navigation';
 import {
   GameExpansionsActions,

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, type RootState } from '../../app';
 import { FragileRequestsActions, ownedCountIn, type OwnedCounts } from '../../app/slices';
-import type { RootState } from '../../app/rootReducer';
 import { selectIsAuthorized } from '../../auth';
 import { requestFailed } from '../../redux';
 import type { IdLike } from '../../squad';

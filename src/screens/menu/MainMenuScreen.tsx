@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { CardsVersionActions, usePersistor } from '../../app/slices';
 import { AuthActions, selectAuthUrl, selectIsAuthorized, selectSignUpUrl, withAccountCallback } from '../../auth';

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { PatchNotesActions, selectPatchNotes, type PatchNoteType } from '../../app/slices';
 import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';

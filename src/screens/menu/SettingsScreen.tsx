@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { CommonActions, resetStore, selectLocale, usePersistor } from '../../app/slices';
 import { BackButton, Colors, Fonts, Images, PickerButton, scale, verticalScale } from '../../theme';

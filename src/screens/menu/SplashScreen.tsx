@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import { CardsVersionActions, MetadataActions, selectMetadataRequest } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
 import { Colors, Fonts, Images, verticalScale } from '../../theme';

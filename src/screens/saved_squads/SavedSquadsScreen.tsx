@@ -2,8 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, type RootState, useLoadFailed, useOpenSignInPage } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import {
   CustomFormatsActions,
@@ -15,7 +14,6 @@ import {
   selectSavedSquads,
   selectSavedSquadsLoading,
 } from '../../app/slices';
-import type { RootState } from '../../app/rootReducer';
 import { selectIsAuthorized, withAccountCallback } from '../../auth';
 import { selectMetadataHelper, type UserSquadApiType } from '../../squad';
 import {

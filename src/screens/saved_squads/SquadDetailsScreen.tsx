@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed, useOpenSignInPage } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
 import { selectIsAuthorized } from '../../auth';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import { FragileRequestsActions, selectApiToken, selectForumText, selectQrCode } from '../../app/slices';
 import { apiBaseUrl, serviceHost } from '../../config';
 import {

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { UpgradesActions, selectPilotUpgradesReq, selectUserSquad } from '../../app/slices';
 import { CardImageModal, FontIcon, UpgradeListItem, upgradeTypeName, type AddUpgradeClick } from '../../cards';

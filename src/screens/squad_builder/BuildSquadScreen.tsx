@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { selectUserSquad } from '../../app/slices';
 import { withAccountCallback, type AccountCallbackProps } from '../../auth';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { selectSquadConfig, selectUserSquad } from '../../app/slices';
 import { UserSquadActions, selectMetadataHelper, type FactionMetadata } from '../../squad';

@@ -4,8 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { GameModeListActions, selectGameModes } from '../../app/slices';
 import { UserSquadActions, type GameModeType } from '../../squad';

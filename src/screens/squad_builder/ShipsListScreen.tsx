@@ -2,8 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useLoadFailed } from '../../app/loadFailure';
+import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app';
 import { selectCanRedoSquad, selectCanUndoSquad } from '../../app/slices';
 import { SquadHistoryActions } from '../../squad';
 import { Colors, Fonts, scale, verticalScale } from '../../theme';

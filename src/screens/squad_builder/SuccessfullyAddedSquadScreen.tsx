@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadActions } from '../../squad';
 import { ApplicationStyles, Images, MenuButton, scale, verticalScale } from '../../theme';

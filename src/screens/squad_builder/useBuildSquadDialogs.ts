@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector, useDialogQueue, type DialogQueue } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useDialogQueue, type DialogQueue } from '../../app';
 import { SquadNoticesActions, selectRemovalNotices } from '../../app/slices';
 import type { RemovalNoticeType } from '../../squad';
 

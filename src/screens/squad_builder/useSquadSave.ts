@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Analytics } from '../../app/analytics';
-import { useAppDispatch, useAppSelector, useRequestOutcome } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '../../app';
 import type { NavigationHandle } from '../../app/navigation';
 import {
   FragileRequestsActions,

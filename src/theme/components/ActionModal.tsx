@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { DialogFrame } from '../kit/DialogFrame';
+import { DialogFrame } from '../kit';
 
 export interface ActionModalProps {
   title: string;

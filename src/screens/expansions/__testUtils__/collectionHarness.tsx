@@ -8,8 +8,7 @@ import { actionRecorder, signIn } from '../../../app/slices/__testUtils__/record
 import { createMemoryTranslations } from '../../../app/i18n';
 import type { NavigationHandle, NavRoute, ScreenContextValue } from '../../../app/navigation';
 import { ScreenContext } from '../../../app/navigation';
-import { combineTree } from '../../../app/reducerTree';
-import { builtInReducers } from '../../../app/rootReducer';
+import { combineTree, builtInReducers } from '../../../app';
 import type { AnyAction } from '../../../redux';
 
 export type CollectionStore = ReturnType<typeof createCollectionStore>['store'];
