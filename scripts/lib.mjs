@@ -120,6 +120,7 @@ export function precompress(outDir) {
  */
 export async function prepareForServing(outDir) {
   preloadFonts(outDir);
+  precompress(outDir);
 }
 
 /** Builds the web app into `outDir` with the given public settings baked in. */
