@@ -2,7 +2,9 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { precompress, staticSplash, webpPictures } from './webServing.mjs';
+
+export { precompress };
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -76,50 +78,18 @@ export function preloadFonts(outDir) {
   return fonts.length;
 }
 
-const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|txt|webmanifest)$/;
-/** Smaller files gain too little to be worth a second request path. */
-const COMPRESS_FROM_BYTES = 1024;
-
-const filesOf = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesOf(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
-  );
-
-/**
- * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of the
- * export (scripts, styles, texts, fonts), which the service sends with their
- * `Content-Encoding` to browsers that accept them. Returns how many files got
- * copies.
- */
-export function precompress(outDir) {
-  let count = 0;
-  for (const file of filesOf(outDir)) {
-    if (!COMPRESSIBLE.test(file)) continue;
-    const data = readFileSync(file);
-    if (data.length < COMPRESS_FROM_BYTES) continue;
-    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(data, {
-        params: {
-          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
-        },
-      }),
-    );
-    count++;
-  }
-  return count;
-}
-
 /**
  * What a web export gets before it is served: links that preload its fonts,
+ * its pictures in WebP, the start screen's splash drawn by the page itself, and
  * then precompressed copies of its text files (last, once every file has its
  * final content). The start-up bench runs this step on its baseline apps too,
- * so that all are served alike.
+ * so that all are served alike (they have no fonts, pictures or splash).
  */
 export async function prepareForServing(outDir) {
   preloadFonts(outDir);
+  await webpPictures(outDir);
+  const { version } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  staticSplash(outDir, version);
   precompress(outDir);
 }
 
