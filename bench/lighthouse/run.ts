@@ -7,6 +7,7 @@
  * blocking time <= 200 ms, accessibility 100, best practices >= 95.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -36,9 +37,11 @@ interface Audit {
   tbtMs: number;
   /** Audits that did not pass, by id, for the report. */
   failing: string[];
+  /** What those audits found (their items), kept in bench/out/lighthouse.json. */
+  details: Record<string, unknown>;
 }
 
-async function startChromium(executablePath: string): Promise<{ port: number; stop: () => void }> {
+async function startChromium(executablePath: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const port = await freePort('BENCH_CHROME_PORT_UNSET');
   const profile = mkdtempSync(path.join(tmpdir(), 'vexil-lighthouse-'));
   const child: ChildProcess = spawn(
@@ -60,9 +63,11 @@ async function startChromium(executablePath: string): Promise<{ port: number; st
   await waitFor(`http://127.0.0.1:${port}/json/version`, 30_000);
   return {
     port,
-    stop: () => {
+    stop: async () => {
+      const exited = child.exitCode === null ? once(child, 'exit') : Promise.resolve();
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }
@@ -80,18 +85,20 @@ async function audit(url: string, executablePath: string): Promise<Audit> {
     if (!result) throw new Error(`no result for ${url}`);
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const failing = Object.values(audits).filter(
+      (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
+    );
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? Infinity,
       tbtMs: audits['total-blocking-time']?.numericValue ?? Infinity,
-      failing: Object.values(audits)
-        .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
-        .map((a) => a.id),
+      failing: failing.map((a) => a.id),
+      details: Object.fromEntries(failing.map((a) => [a.id, { title: a.title, value: a.displayValue, items: (a.details as { items?: unknown })?.items }])),
     };
   } finally {
-    chrome.stop();
+    await chrome.stop();
   }
 }
 
@@ -126,7 +133,7 @@ async function main() {
       const runs: Audit[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await audit(origin + page.path, executablePath));
       report[page.name] = runs;
-      const m = (key: keyof Omit<Audit, 'failing'>) => median(runs.map((r) => r[key]));
+      const m = (key: keyof Omit<Audit, 'failing' | 'details'>) => median(runs.map((r) => r[key]));
       const figures = {
         performance: m('performance'),
         lcpMs: m('lcpMs'),
