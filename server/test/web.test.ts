@@ -54,6 +54,15 @@ describe('the web app and pages', () => {
     }
   });
 
+  it('compresses the API answers for a browser that accepts it', async () => {
+    const compressed = await fetch(`${server.url}/api/app-metadata/`, { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(compressed.status, 200);
+    assert.equal(compressed.headers.get('content-encoding'), 'br');
+    const plain = await fetch(`${server.url}/api/app-metadata/`, { headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.deepEqual(await compressed.json(), await plain.json());
+  });
+
   it('never serves a file outside its folder', async () => {
     for (const p of ['/../outside-dist.txt', '/%2e%2e/outside-dist.txt', '/_expo/..%2f..%2foutside-dist.txt']) {
       const res = await fetch(server.url + p);
