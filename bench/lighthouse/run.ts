@@ -21,7 +21,7 @@ const PAGES = [
   { name: 'main menu', path: '/' },
   { name: 'card database', path: '/cards' },
   { name: 'squad builder', path: '/squad-builder' },
-];
+].filter((p) => !process.env.BENCH_LIGHTHOUSE_PAGES || process.env.BENCH_LIGHTHOUSE_PAGES.split(',').includes(p.path));
 const TARGETS = { performance: 90, lcpMs: 2500, tbtMs: 200, accessibility: 100, bestPractices: 95 };
 
 const median = (xs: readonly number[]) => {
@@ -95,7 +95,11 @@ async function audit(url: string, executablePath: string): Promise<Audit> {
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? Infinity,
       tbtMs: audits['total-blocking-time']?.numericValue ?? Infinity,
       failing: failing.map((a) => a.id),
-      details: Object.fromEntries(failing.map((a) => [a.id, { title: a.title, value: a.displayValue, items: (a.details as { items?: unknown })?.items }])),
+      details: Object.fromEntries(
+        [...failing, audits['largest-contentful-paint-element']]
+          .filter((a) => a !== undefined)
+          .map((a) => [a.id, { title: a.title, value: a.displayValue, items: (a.details as { items?: unknown })?.items }]),
+      ),
     };
   } finally {
     await chrome.stop();
