@@ -69,6 +69,19 @@ CREATE TABLE IF NOT EXISTS custom_format_refs (
 CREATE INDEX IF NOT EXISTS tokens_by_created ON tokens(created_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 `,
+  // Squads carry a version (their ETag), and creates made with an Idempotency-Key are remembered for a day.
+  `
+ALTER TABLE squads ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+CREATE INDEX IF NOT EXISTS squads_by_user_created ON squads(user_id, created_at, id);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  squad_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_created ON idempotency_keys(created_at);
+`,
 ];
 
 /** Brings the database up to the last step; refuses one made by a later version. */

@@ -25,12 +25,32 @@ const UPGRADE_COLORS = ['#2a5a80', '#80502a', '#2a8060', '#6a2a80', '#80702a', '
 
 export class Pictures {
   private readonly templates = new Map<string, string>();
+  /** Drawn pictures, the most recently asked for last; `cachedBytes` of them together at most `maxCacheBytes`. */
   private readonly cache = new Map<string, Buffer>();
+  private cachedBytes = 0;
 
   constructor(
     private readonly catalog: Catalog,
     private readonly svgDir = path.join(catalog.dataDir, 'svg'),
+    private readonly maxCacheBytes = 64 * 1024 * 1024,
+    /** Whether a profile picture may be drawn for this name: only accounts that exist get one. */
+    private readonly hasAccount: (username: string) => boolean = () => true,
   ) {}
+
+  get cacheSize() {
+    return { count: this.cache.size, bytes: this.cachedBytes };
+  }
+
+  private remember(address: string, png: Buffer) {
+    if (png.length > this.maxCacheBytes) return;
+    this.cache.set(address, png);
+    this.cachedBytes += png.length;
+    for (const [oldest, picture] of this.cache) {
+      if (this.cachedBytes <= this.maxCacheBytes) break;
+      this.cache.delete(oldest);
+      this.cachedBytes -= picture.length;
+    }
+  }
 
   private template(name: string): string {
     let text = this.templates.get(name);
@@ -55,7 +75,12 @@ export class Pictures {
   /** The PNG for a picture address under /media/, or null when the address names nothing. */
   png(address: string): Buffer | null {
     const cached = this.cache.get(address);
-    if (cached) return cached;
+    if (cached) {
+      // the most recently used goes last, the first to go is the longest unused
+      this.cache.delete(address);
+      this.cache.set(address, cached);
+      return cached;
+    }
     const drawing = this.svgFor(address);
     if (!drawing) return null;
     const resvg = new Resvg(drawing.svg, {
@@ -63,8 +88,7 @@ export class Pictures {
       font: { fontFiles: FONT_FILES, loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
     });
     const png = resvg.render().asPng();
-    if (this.cache.size > 2000) this.cache.clear();
-    this.cache.set(address, png);
+    this.remember(address, png);
     return png;
   }
 
@@ -147,6 +171,7 @@ export class Pictures {
       };
     }
     if ((m = /^\/media\/profiles\/([A-Za-z0-9_.-]{1,30})\.png$/.exec(address))) {
+      if (!this.hasAccount(m[1])) return null;
       const hue = [...m[1]].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 360, 7);
       return { svg: this.fill('profile', { color: `hsl(${hue}, 45%, 40%)`, initials: m[1].slice(0, 2).toUpperCase() }) };
     }

@@ -91,3 +91,22 @@ export {
   type OwnedSets,
   type ListedCard,
 } from './cardCopies';
+
+export {
+  SupportedStyleMarkupTags,
+  SupportedInsertMarkupTags,
+  SupportedStyleOpenTagsRegex,
+  SupportedStyleCloseTagsRegex,
+  SupportedInsertMarkupTagsRegex,
+  cleanseBrimlowTags,
+  splitAbilityText,
+  splitItalicRun,
+  NO_BREAK_SPACE,
+  type StyleMarkupTag,
+  type InsertMarkupTag,
+  type CardTextKind,
+  type AbilityTextPiece,
+  type TextRunPiece,
+  type GlyphPiece,
+  type ItalicRunSplit,
+} from './markup';

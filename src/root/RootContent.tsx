@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, FontsGate } from '../theme';
-import { AppTranslationProvider } from './i18n';
-import { AppNavigation } from './navigation';
+import { AppTranslationProvider } from '../app/i18n';
+import { AppNavigation } from '../app/navigation';
 import { routeTable } from './routeTable';
 import { SharedSquadLinks } from './SharedSquadLinks';
 

@@ -4,9 +4,9 @@ import { AuthActions } from '../auth';
 import { UserSquadActions, USER_SQUAD_INITIAL_STATE, resetSquadEntryIdCounterForTests } from '../squad';
 import { configureStore } from './configureStore';
 import { createAppStore } from './createAppStore';
-import { NAV_INITIAL_STATE } from './navigation';
-import { STORAGE_ENTRY } from './persistence';
-import type { RootState } from './rootReducer';
+import { NAV_INITIAL_STATE } from '../app/navigation';
+import { STORAGE_ENTRY } from '../app/persistence';
+import type { RootState } from '../app/rootReducer';
 import {
   ACTION_RESET_STORE,
   CardsVersionActions,
@@ -20,7 +20,7 @@ import {
   PilotsActions,
   UpgradesActions,
   UserSquadsActions,
-} from './slices';
+} from '../app/slices';
 import { clearStorage, rawStorage, restored, secureItems, writeRaw } from './__testUtils__/storeHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./__testUtils__/storeHarness').memorySecureStoreModule());
