@@ -8,11 +8,13 @@ import path from 'node:path';
 import { type Catalog, costOf, stripTags } from './catalog';
 import { esc } from './pages';
 import { repoRoot } from './settings';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE, type TextPiece, cardTextPieces, italicStyle, pictureDirection } from './textLayout';
 
 const FONT = 'Barlow Condensed, DejaVu Sans, Liberation Sans, Arial, sans-serif';
 const FONT_FILES = [
   path.join(repoRoot, 'node_modules/@expo-google-fonts/barlow-condensed/600SemiBold/BarlowCondensed_600SemiBold.ttf'),
   path.join(repoRoot, 'node_modules/@expo-google-fonts/barlow-condensed/500Medium_Italic/BarlowCondensed_500Medium_Italic.ttf'),
+  ICON_FONT_FILE,
 ].filter((f) => existsSync(f));
 
 const FACTION_ART: Record<number, { color: string; accent: string; hull: string }> = {
@@ -101,16 +103,17 @@ export class Pictures {
       const art = FACTION_ART[pilot.faction_id] ?? NEUTRAL;
       const ship = c.shipTypeById.get(pilot.ship_type);
       const shipName = ship ? stripTags(ship.name) : '';
-      const common = { ...art, ships: this.ships(art), size: pilot.ship_size, title: stripTags(pilot.name) };
+      const common = { ...art, ships: this.ships(art), size: pilot.ship_size, title: pictureDirection(stripTags(pilot.name)) };
       if (m[2] === 'image') return { svg: this.fill('pilot-art', { ...common, subtitle: shipName, stars: stars(pilot.id, 600, 300) }) };
       if (m[2] === 'card') {
         return {
           svg: this.fill('pilot-card', {
             ...common,
-            subtitle: stripTags(pilot.subtitle || shipName),
+            subtitle: pictureDirection(stripTags(pilot.subtitle || shipName)),
+            subtitleStyle: italicStyle(pilot.subtitle || shipName),
             initiative: pilot.initiative,
             cost: costOf(pilot),
-            text: lines(pictureText(pilot.ability_text), 40, 54, 26, 7),
+            text: lines(cardTextPieces(pilot.ability_text, 'pilotAbility'), 40, 54, 26, 7),
             footer: shipName,
             stars: stars(pilot.id, 452, 300, 24, 24),
           }),
@@ -124,11 +127,11 @@ export class Pictures {
       const types = upgrade.upgrade_types.map((t) => c.upgradeTypeById.get(t)?.name ?? '').join(' + ');
       const vars = {
         color: UPGRADE_COLORS[upgrade.upgrade_types[0] % UPGRADE_COLORS.length],
-        title: stripTags(upgrade.name),
+        title: pictureDirection(stripTags(upgrade.name)),
         subtitle: types,
         initials: initials(upgrade.name),
         cost: costOf(upgrade),
-        text: lines(pictureText(upgrade.ability_text), 46, 30, 24, 5),
+        text: lines(cardTextPieces(upgrade.ability_text), 46, 30, 24, 5),
         footer: stripTags(upgrade.restrictions_raw).toUpperCase(),
       };
       return { svg: this.fill(m[2] === 'image' ? 'upgrade-art' : 'upgrade-card', vars) };
@@ -166,7 +169,7 @@ export class Pictures {
           ships: this.ships(art),
           size: expansion.id === 6 ? 3 : expansion.id === 1 ? 2 : 1,
           stars: stars(expansion.id, 280, 210, 10, 10),
-          text: lines(stripTags(expansion.name), 24, 150, 26, 2),
+          text: lines([{ text: stripTags(expansion.name), glyph: false }], 24, 150, 26, 2),
         }),
       };
     }
@@ -179,11 +182,6 @@ export class Pictures {
   }
 }
 
-const STYLE_TAGS = /^\/?(bold|italic|bitalic|untalic|smallcaps|sabold|flavor|smallbody|shipability|sasmall|nonbreak|return)$/;
-/** Card text for a picture: style tags dropped, symbol tags written as [SYMBOL]. */
-const pictureText = (text: string) =>
-  text.replace(/<([^<>\n]+)>/g, (_, name: string) => (STYLE_TAGS.test(name) || name.startsWith('/') ? '' : `[${name.toUpperCase()}]`));
-
 const initials = (name: string) =>
   stripTags(name)
     .split(/[\s-]+/)
@@ -192,22 +190,53 @@ const initials = (name: string) =>
     .map((w) => w[0].toUpperCase())
     .join('');
 
-/** Word-wrapped text as <tspan> lines. */
-function lines(textValue: string, width: number, x: number, lineHeight: number, maxLines: number): string {
-  const out: string[] = [];
-  let line = '';
-  for (const word of textValue.split(/\s+/).filter(Boolean)) {
-    if ((line + ' ' + word).trim().length > width && line) {
-      out.push(line);
-      line = word;
-    } else line = (line + ' ' + word).trim();
+/**
+ * Word-wrapped text as <tspan> lines, `width` characters to a line (a glyph
+ * counts as two). Glyphs are drawn in the icon font; a word is what lies
+ * between spaces, so a glyph stays with the text it touches.
+ */
+function lines(pieces: readonly TextPiece[], width: number, x: number, lineHeight: number, maxLines: number): string {
+  const words: TextPiece[][] = [];
+  let word: TextPiece[] = [];
+  for (const piece of pieces) {
+    if (piece.glyph) {
+      word.push(piece);
+      continue;
+    }
+    // Plain spaces and line breaks only: a no-break space holds its neighbours together.
+    piece.text.split(/([ \t\r\n]+)/).forEach((part, i) => {
+      if (i % 2 === 1) {
+        if (word.length) words.push(word);
+        word = [];
+      } else if (part) word.push({ text: part, glyph: false });
+    });
   }
-  if (line) out.push(line);
+  if (word.length) words.push(word);
+
+  const size = (w: readonly TextPiece[]) => w.reduce((n, p) => n + (p.glyph ? 2 : p.text.length), 0);
+  const out: TextPiece[][][] = [];
+  let line: TextPiece[][] = [];
+  let used = 0;
+  for (const w of words) {
+    if (line.length && used + 1 + size(w) > width) {
+      out.push(line);
+      line = [];
+      used = 0;
+    }
+    used += (line.length ? 1 : 0) + size(w);
+    line.push(w);
+  }
+  if (line.length) out.push(line);
   if (out.length > maxLines) {
     out.length = maxLines;
-    out[maxLines - 1] = out[maxLines - 1].replace(/\s*\S*$/, '') + ' ...';
+    const last = out[maxLines - 1];
+    if (last.length > 1) last.pop();
+    last.push([{ text: '...', glyph: false }]);
   }
-  return out.map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : lineHeight}">${esc(l)}</tspan>`).join('');
+  const draw = (p: TextPiece) => (p.glyph ? `<tspan font-family="${ICON_FONT_FAMILY}">${esc(p.text)}</tspan>` : esc(p.text));
+  return out
+    .map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : lineHeight}">${l.map((w) => w.map(draw).join('')).join(' ')}</tspan>`)
+    .join('');
 }
 
 /** A fixed scatter of stars, the same for the same seed. */

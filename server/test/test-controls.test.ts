@@ -10,13 +10,14 @@ describe('the report collector', () => {
 
   const post = (raw: string, type = 'application/json') => call(server, 'POST', '/api/analytics/', { raw, headers: { 'content-type': type } });
   const reports = async () => (await call(server, 'GET', '/test/reports')).body.reports as Record<string, unknown>[];
+  const batch = (items: unknown[]) => JSON.stringify({ app: 'vexil', version: '1.2.0', os: 'web', items });
 
   it('keeps batches sent as JSON and as a beacon\'s text, in order', async () => {
     await call(server, 'DELETE', '/test/reports');
-    const screen = { kind: 'screen', screenName: 'MainMenuScreen', screenClass: 'MainMenuScreen' };
-    const tap = { kind: 'event', name: 'button_tap', params: { id: 'login' } };
-    assert.equal((await post(JSON.stringify({ events: [screen] }))).status, 204);
-    assert.equal((await post(JSON.stringify([tap]), 'text/plain;charset=UTF-8')).status, 204);
+    const screen = { kind: 'screen', at: 1, screenName: 'MainMenuScreen', screenClass: 'MainMenuScreen' };
+    const tap = { kind: 'event', at: 2, name: 'button_tap', params: { id: 'login' } };
+    assert.equal((await post(batch([screen]))).status, 204);
+    assert.equal((await post(batch([tap]), 'text/plain;charset=UTF-8')).status, 204);
     const kept = await reports();
     assert.deepEqual(
       kept.map(({ received_at, ...rest }) => (assert.equal(typeof received_at, 'string'), rest)),
@@ -27,16 +28,17 @@ describe('the report collector', () => {
   it('refuses what it cannot keep and keeps only the newest reports', async () => {
     const cases: [string, string, string, number][] = [
       ['not JSON', 'kind=event', 'text/plain', 400],
-      ['a report without a kind', JSON.stringify([{ name: 'x' }]), 'application/json', 400],
-      ['too many in one batch', JSON.stringify(Array.from({ length: 101 }, () => ({ kind: 'log' }))), 'application/json', 400],
-      ['a batch over 64 KB', JSON.stringify([{ kind: 'log', line: 'x'.repeat(70_000) }]), 'application/json', 413],
+      ['a report without a kind', batch([{ at: 1, name: 'x' }]), 'application/json', 400],
+      ['too many in one batch', batch(Array.from({ length: 101 }, () => ({ kind: 'log', at: 1, line: '' }))), 'application/json', 400],
+      ['a batch over 64 KB', batch([{ kind: 'log', at: 1, line: 'x'.repeat(70_000) }]), 'application/json', 413],
+      ['a bare list of reports', JSON.stringify([{ kind: 'log', at: 1, line: 'x' }]), 'application/json', 400],
     ];
     for (const [name, raw, type, status] of cases) assert.equal((await post(raw, type)).status, status, name);
     assert.match((await post(cases[3][1])).body.message, /limited to 64 KB \(65,536 bytes\)/);
 
     await call(server, 'DELETE', '/test/reports');
     for (let batch = 0; batch < 11; batch++) {
-      await post(JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ kind: 'log', line: `${batch}-${i}` }))));
+      await post(JSON.stringify({ app: 'vexil', version: '', os: 'web', items: Array.from({ length: 100 }, (_, i) => ({ kind: 'log', at: i, line: `${batch}-${i}` })) }));
     }
     const kept = await reports();
     assert.equal(kept.length, 1000);
@@ -50,18 +52,21 @@ describe('what the report collector keeps', () => {
   before(async () => (server = await start({ testControls: true, reportsKeptBytes: 200_000 })));
   after(() => server.close());
 
-  const post = (value: unknown) => call(server, 'POST', '/api/analytics/', { raw: typeof value === 'string' ? value : JSON.stringify(value) });
-  /** A report whose `tree` makes it `depth` levels deep, as text. */
-  const nested = (depth: number) => `[{"kind":"log","tree":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}]`;
+  /** Posts a batch of the given reports (or a batch already written out). */
+  const post = (value: unknown[] | string) =>
+    call(server, 'POST', '/api/analytics/', { raw: typeof value === 'string' ? value : JSON.stringify({ app: 'vexil', version: '', os: 'web', items: value }) });
+  /** A batch of one report whose `tree` makes it `depth` levels deep, as text. */
+  const nested = (depth: number) =>
+    `{"app":"vexil","version":"","os":"web","items":[{"kind":"log","at":1,"line":"","tree":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}]}`;
 
   it('refuses a report nested too deeply or too large, and goes on answering what it keeps', async () => {
-    const cases: [string, unknown, number][] = [
+    const cases: [string, unknown[] | string, number][] = [
       ['30,000 levels deep', nested(30_000), 400],
       ['11 levels deep', nested(11), 400],
-      ['21,000 empty objects', [{ kind: 'log', items: Array.from({ length: 21_000 }, () => ({})) }], 413],
-      ['one report over 16 KB', [{ kind: 'log', line: 'x'.repeat(17_000) }], 413],
+      ['21,000 empty objects', [{ kind: 'log', at: 1, line: '', items: Array.from({ length: 21_000 }, () => ({})) }], 413],
+      ['one report over 16 KB', [{ kind: 'log', at: 1, line: 'x'.repeat(17_000) }], 413],
       ['10 levels deep', nested(10), 204],
-      ['16 KB in all', [{ kind: 'log', line: 'x'.repeat(16_000) }], 204],
+      ['16 KB in all', [{ kind: 'log', at: 1, line: 'x'.repeat(16_000) }], 204],
     ];
     for (const [name, batch, status] of cases) {
       const res = await post(batch);
@@ -76,7 +81,7 @@ describe('what the report collector keeps', () => {
   it('keeps the newest reports up to its size in bytes', async () => {
     await call(server, 'DELETE', '/test/reports');
     for (let batch = 0; batch < 40; batch++) {
-      await post(Array.from({ length: 10 }, (_, i) => ({ kind: 'log', line: `${batch}-${i} ${'x'.repeat(1000)}` })));
+      await post(Array.from({ length: 10 }, (_, i) => ({ kind: 'log', at: i, line: `${batch}-${i} ${'x'.repeat(1000)}` })));
     }
     const text = await (await fetch(`${server.url}/test/reports`)).text();
     assert.ok(text.length <= 200_000 + 100, `${text.length} characters`);
@@ -226,6 +231,7 @@ describe('without the test setting', () => {
     for (const [method, address] of [['GET', '/test/faults'], ['PUT', '/test/faults'], ['GET', '/test/reports'], ['DELETE', '/test/reports']]) {
       assert.equal((await call(server, method, address, { body: method === 'PUT' ? { faults: [] } : undefined })).status, 404, `${method} ${address}`);
     }
-    assert.equal((await call(server, 'POST', '/api/analytics/', { body: [{ kind: 'log', line: 'x' }] })).status, 204);
+    const batch = { app: 'vexil', version: '1.2.0', os: 'web', items: [{ kind: 'log', at: 1, line: 'x' }] };
+    assert.equal((await call(server, 'POST', '/api/analytics/', { body: batch })).status, 204);
   });
 });

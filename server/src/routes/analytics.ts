@@ -3,21 +3,17 @@
  * analytics layer, as JSON or (from `navigator.sendBeacon`) as JSON in a
  * text/plain body. Kept in memory, the newest ones only.
  */
-import { type Static, Type } from 'typebox';
 import type { App, Context } from '../context';
 import { ApiError } from '../errors';
+import { ReportBatchSchema, type ReportItem } from '../reportBatch';
 
-export const REPORT_BATCH_LIMIT = 100;
+export { REPORT_BATCH_LIMIT } from '../reportBatch';
 export const REPORTS_KEPT = 1000;
 export const BATCH_BYTES = 64 * 1024;
 /** One report, as JSON text, at most this long. */
 export const REPORT_BYTES = 16 * 1024;
 /** One report nests objects and lists at most this deep (the report itself is the first level). */
 export const REPORT_DEPTH = 10;
-
-const Report = Type.Object({ kind: Type.String({ minLength: 1, maxLength: 40 }) }, { additionalProperties: true });
-const Batch = Type.Array(Report, { maxItems: REPORT_BATCH_LIMIT });
-export const ReportsBody = Type.Union([Batch, Type.Object({ events: Batch })]);
 
 /** How deeply a parsed JSON value nests, counted without recursion (so any depth can be measured). */
 export function depthOf(value: unknown, stopAt = Infinity): number {
@@ -49,7 +45,7 @@ export class ReportStore {
   ) {}
 
   /** The reports as they will be kept; throws a 400 or 413 for one that cannot be. */
-  static prepare(reports: readonly Static<typeof Report>[]): string[] {
+  static prepare(reports: readonly ReportItem[]): string[] {
     const received = new Date().toISOString();
     return reports.map((report, i) => {
       if (depthOf(report, REPORT_DEPTH) > REPORT_DEPTH) {
@@ -100,8 +96,8 @@ export function analyticsRoutes(app: App, ctx: Context) {
         done(new ApiError(400, 'Malformed JSON', 'The reports are not valid JSON.'), undefined);
       }
     });
-    scope.post('/api/analytics/', { bodyLimit: BATCH_BYTES, schema: { body: ReportsBody } }, (req, reply) => {
-      ctx.reports.add(ReportStore.prepare(Array.isArray(req.body) ? req.body : req.body.events));
+    scope.post('/api/analytics/', { bodyLimit: BATCH_BYTES, schema: { body: ReportBatchSchema } }, (req, reply) => {
+      ctx.reports.add(ReportStore.prepare(req.body.items));
       return reply.code(204).send();
     });
   });
