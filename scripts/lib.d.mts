@@ -14,3 +14,7 @@ export function exportWeb(
   /** `args`: more options for the export command. */
   opts?: { quiet?: boolean; cwd?: string; args?: string[] },
 ): Promise<RunResult>;
+/** Readies a web export for serving (font preload links, precompressed copies of its text files). */
+export function prepareForServing(outDir: string): Promise<void>;
+/** Writes `.br` and `.gz` copies beside the export's text files; returns how many files got them. */
+export function precompress(outDir: string): number;

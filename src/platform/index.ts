@@ -30,3 +30,5 @@ export * from './hardwareBack';
 export * from './pictureView';
 export * from './vectorPaths';
 export * from './currentStep';
+export * from './staticSplash';
+export * from './safeAreaMetrics';

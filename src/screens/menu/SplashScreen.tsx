@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../app';
 import { CardsVersionActions, MetadataActions, selectMetadataRequest } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
+import { hideStaticSplash } from '../../platform';
 import { Colors, Fonts, Images, verticalScale } from '../../theme';
 import { appVersion } from './appVersion';
 
@@ -32,6 +33,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     !metadataReq.fetching &&
     (metadataReq.error === true || (metadataReq.payload != null && !hasContent(metadataReq.payload)));
 
+  // However the start goes on, the page's own splash never outlives this screen.
+  useEffect(() => hideStaticSplash, []);
+
   useEffect(() => {
     dispatch(CardsVersionActions.cardsVersionRequest());
     dispatch(MetadataActions.metadataRequest());
@@ -45,7 +49,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image source={Images.splashScreenBackground} style={styles.background} resizeMode="cover" />
+      <Image
+        source={Images.splashScreenBackground}
+        style={styles.background}
+        resizeMode="cover"
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
+      />
       <View style={styles.bottom}>
         {failed ? (
           <View style={styles.failure} accessibilityLiveRegion="polite">
