@@ -157,6 +157,7 @@ test.describe('a failing service', () => {
       await page.reload();
       await expect(splashScreen(page).getByText('The squad-builder service cannot be reached.')).toBeVisible();
       await settled(page);
+      if (mode === 'wrong-types') await shot(page, 'splash-wrong-types');
 
       // The service is back: one retry, and every area works again.
       await clearFaults(page, baseURL!);
@@ -249,8 +250,8 @@ test.describe('a failing service', () => {
     });
   }
 
-  // The save reaches the service and is kept, but the app never gets the answer (or gets half of it).
-  for (const mode of ['lost-answer', 'truncated'] as const) {
+  // The save reaches the service and is kept, but the app never gets the answer (or gets half of it, or one spoilt).
+  for (const mode of ['lost-answer', 'truncated', 'wrong-types'] as const) {
     test(`${mode} on a save: the error dialog, the squad kept, and saving again makes no second squad`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);

@@ -129,6 +129,8 @@ describe('answers that count', () => {
     ['another status is no answer, list or not', 'getPatchNotes', 500, { patch_notes: [] }, null],
     ['no status at all (time-out) is no answer', 'getMetadata', undefined, { factions: [] }, null],
     ['a record body is the answer', 'getCardsVersion', 200, { version: '7' }, { version: '7' }],
+    ['metadata with its lists counts, a list left out included', 'getMetadata', 200, { factions: [{ id: 1 }] }, { factions: [{ id: 1 }] }],
+    ['metadata with a text where a list belongs is no answer', 'getMetadata', 200, { factions: 'a list of 4', ship_types: [] }, null],
     ['text where a record belongs is no answer', 'getCardsVersion', 200, '<html>', null],
     ['a list where a record belongs is no answer', 'userSquadDetails', 200, [], null],
     ['a save answers 200 or 201', 'saveUserSquad', 201, { id: 's' }, { id: 's' }],

@@ -51,6 +51,22 @@ const recordWithLists =
     return body && fields.every((field) => Array.isArray(body[field])) ? checked : null;
   };
 
+/**
+ * One of the statuses and a record in which each of `fields` that is there is
+ * a list: a field may be missing (an older service leaves some out), but a
+ * text or a number where a list belongs spoils the whole answer.
+ */
+const recordWithListsWherePresent =
+  <T extends object>(fields: readonly string[], ...statuses: number[]): AnswerCheck<T> =>
+  (response) => {
+    const checked = recordOf<T>(...statuses)(response);
+    const body = checked?.answer as Readonly<Record<string, unknown>> | undefined;
+    return body && fields.every((field) => body[field] === undefined || Array.isArray(body[field])) ? checked : null;
+  };
+
+/** The lists of the catalog's metadata. */
+const METADATA_LISTS = ['ship_types', 'upgrade_types', 'card_stats', 'card_action_types', 'factions', 'card_types', 'ship_size'] as const satisfies readonly (keyof MetadataPayloadType)[];
+
 /** One of the statuses and a list under `field`: the answer is the list. */
 const listIn =
   <T>(field: string, ...statuses: number[]): AnswerCheck<readonly T[]> =>
@@ -147,7 +163,7 @@ export const ANSWERS = {
   fetchUserSquadPDF: statusIn(200),
   authorizeUser: signInAnswer satisfies AnswerCheck<SignInAnswerType>,
   searchForCards: listIn<FoundCardType>('cards', 200),
-  getMetadata: recordOf<MetadataPayloadType>(200),
+  getMetadata: recordWithListsWherePresent<MetadataPayloadType>(METADATA_LISTS, 200),
   getPatchNotes: listIn<PatchNoteType>('patch_notes', 200),
   getCardsVersion: recordOf<CardsVersionType>(200),
   getGameModeList: listIn<GameModeType>('game_modes', 200),
