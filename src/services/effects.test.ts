@@ -247,6 +247,18 @@ describe('squad and custom format effects', () => {
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
       expect(keyOf(t)).toBeUndefined();
     });
+
+    it('is dropped when the create is refused with 409: the squad under that key has been deleted since', async () => {
+      const t = setup();
+      const deleted = { ...fresh, name: 'Deleted Wing' };
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      const first = keyOf(t);
+      await t.last('saveUserSquad').answer(undefined);
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      await t.last('saveUserSquad').answer(409, { title: 'Already saved', message: 'Deleted since.' });
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      expect(keyOf(t)).not.toBe(first);
+    });
   });
 
   it.each([

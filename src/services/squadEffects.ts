@@ -31,9 +31,10 @@ export const newIdempotencyKey = (): string =>
 /**
  * The save effect. A squad without an id is created with an `Idempotency-Key`:
  * made when that squad is first saved, sent again with each retry of it, and
- * dropped once the save succeeds or the squad changes, so that a save whose
- * answer was lost (or came spoilt) makes no second squad when tried again. A
- * refusal tells the service's words for it, when it has some for the player.
+ * dropped once the save succeeds, is refused with 409 or the squad changes, so
+ * that a save whose answer was lost (or came spoilt) makes no second squad
+ * when tried again. A refusal tells the service's words for it, when it has
+ * some for the player.
  */
 export function makeSaveUserSquad(newKey: () => string = newIdempotencyKey) {
   let pending: { readonly body: string; readonly key: string } | null = null;
@@ -51,6 +52,9 @@ export function makeSaveUserSquad(newKey: () => string = newIdempotencyKey) {
       if (key !== undefined && pending?.key === key) pending = null;
       yield put(SaveUserSquadRequest.creators.success(checked.answer));
     } else {
+      // A create refused with 409 made no squad now (too many squads, or the key's squad has been deleted
+      // since): the next try is a create of its own.
+      if (key !== undefined && response.status === 409 && pending?.key === key) pending = null;
       yield put(SquadNoticesActions.saveRefused(refusalMessage(response)));
       yield put(SaveUserSquadRequest.creators.failure());
     }
