@@ -2,6 +2,7 @@ import { type APIRequestContext, type Page, expect, test } from '@playwright/tes
 
 import { PHONE_VIEWPORT, accountArea, mainMenu, openMenu, splashScreen, watchProblems } from './support/menu';
 import { type FaultMode, clearFaults, setFaults } from './support/service';
+import { shot } from './support/shots';
 import { addPilot, button } from './support/squadBuilder';
 import { createSquad, openSavedSquads, savedSquadNames, signUpFresh, squadRows } from './support/squads';
 
@@ -74,30 +75,25 @@ async function prepare(page: Page, request: APIRequestContext) {
   return kept(page);
 }
 
-/** The steps of the journey the app does not yet get through under some fault (see `leftOut`). */
-type Step = 'save' | 'start' | 'expansion';
-
 /**
- * Each way the service can fail. `leftOut`: steps not taken under this mode.
- * Signed out by the 401 there is no save to try. With `wrong-types` the app
- * takes the spoilt answers as good ones: the save as done (the route did save
- * it), the start as made (with numbers for texts), and an expansion's details
- * blank the whole screen.
+ * Each way the service can fail. Signed out by the 401 there is no save to
+ * try. `said`: the service's own words for a refused save, shown in its error
+ * dialog in place of the general text.
  */
-const FAULTS: { mode: FaultMode; signsOut: boolean; leftOut: Step[] }[] = [
-  { mode: 'html500', signsOut: false, leftOut: [] },
-  { mode: 'drop', signsOut: false, leftOut: [] },
-  { mode: 'empty', signsOut: false, leftOut: [] },
-  { mode: 'unauthorized', signsOut: true, leftOut: ['save'] },
-  { mode: 'not-found', signsOut: false, leftOut: [] },
-  { mode: 'too-many', signsOut: false, leftOut: [] },
-  { mode: 'lost-answer', signsOut: false, leftOut: [] },
-  { mode: 'wrong-types', signsOut: false, leftOut: ['save', 'start', 'expansion'] },
-  { mode: 'truncated', signsOut: false, leftOut: [] },
+const FAULTS: { mode: FaultMode; signsOut: boolean; said?: string }[] = [
+  { mode: 'html500', signsOut: false },
+  { mode: 'drop', signsOut: false },
+  { mode: 'empty', signsOut: false },
+  { mode: 'unauthorized', signsOut: true },
+  { mode: 'not-found', signsOut: false },
+  { mode: 'too-many', signsOut: false, said: 'Too many requests. Please try again in 1 second.' },
+  { mode: 'lost-answer', signsOut: false },
+  { mode: 'wrong-types', signsOut: false },
+  { mode: 'truncated', signsOut: false },
 ];
 
 test.describe('a failing service', () => {
-  for (const { mode, signsOut, leftOut } of FAULTS) {
+  for (const { mode, signsOut, said } of FAULTS) {
     test(`${mode}: every area shows its failure, and works again once the service does`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
@@ -117,9 +113,11 @@ test.describe('a failing service', () => {
       await expect(page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / })).toHaveCount(0);
       await page.getByTestId('add-upgrade-screen').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('add-upgrade-screen')).toHaveCount(0);
-      if (!leftOut.includes('save')) {
+      if (!signsOut) {
         await button(page, 'Save Squad').click();
         await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('save-error-modal')).toContainText(said ?? 'There was an error trying to save your squad.');
+        if (mode === 'too-many' || mode === 'wrong-types') await shot(page, `save-error-${mode}`);
         await button(page, 'Go Back').click();
         await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
       }
@@ -155,20 +153,15 @@ test.describe('a failing service', () => {
       await expect(page.getByText('No results', { exact: true })).toHaveCount(0);
       await backToMenu(page);
 
-      if (!leftOut.includes('start')) {
-        // A fresh start: the splash screen says the service cannot be reached.
-        await page.reload();
-        await expect(splashScreen(page).getByText('The squad-builder service cannot be reached.')).toBeVisible();
-        await settled(page);
+      // A fresh start: the splash screen says the service cannot be reached.
+      await page.reload();
+      await expect(splashScreen(page).getByText('The squad-builder service cannot be reached.')).toBeVisible();
+      await settled(page);
+      if (mode === 'wrong-types') await shot(page, 'splash-wrong-types');
 
-        // The service is back: one retry, and every area works again.
-        await clearFaults(page, baseURL!);
-        await button(page, 'Try again').click();
-      } else {
-        // The service is back: a fresh start, and every area works again.
-        await clearFaults(page, baseURL!);
-        await page.reload();
-      }
+      // The service is back: one retry, and every area works again.
+      await clearFaults(page, baseURL!);
+      await button(page, 'Try again').click();
       await expect(mainMenu(page)).toBeVisible();
       const after = await kept(page);
       expect(after.locale).toBe('en-us');
@@ -220,7 +213,7 @@ test.describe('a failing service', () => {
       }
 
       // An expansion's details: the back control alone, then its cards.
-      if (!signsOut && !leftOut.includes('expansion')) {
+      if (!signsOut) {
         await button(page, 'My Collection').click();
         const expansion = page.getByTestId(/^expansion-\d+$/).first();
         await expect(expansion).toBeVisible();
@@ -257,8 +250,8 @@ test.describe('a failing service', () => {
     });
   }
 
-  // The save reaches the service and is kept, but the app never gets the answer (or gets half of it).
-  for (const mode of ['lost-answer', 'truncated'] as const) {
+  // The save reaches the service and is kept, but the app never gets the answer (or gets half of it, or one spoilt).
+  for (const mode of ['lost-answer', 'truncated', 'wrong-types'] as const) {
     test(`${mode} on a save: the error dialog, the squad kept, and saving again makes no second squad`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
@@ -267,16 +260,16 @@ test.describe('a failing service', () => {
 
       const first = page.waitForRequest(isCreate);
       await button(page, 'Save Squad').click();
+      // Without a key, neither the service nor the app could tell a repeated save from a new one: the browser itself
+      // sends a POST again when its connection closes without an answer.
       const firstKey = (await first).headers()['idempotency-key'];
-      // Without a key, neither the service nor the app can tell a repeated save from a new one: the browser itself
-      // sends a POST again when its connection closes without an answer, and each one is kept.
-      test.fail(!firstKey, 'the app sends no Idempotency-Key with a save yet');
+      expect(firstKey).toBeTruthy();
       await expect(page.getByText('There was an error trying to save your squad.', { exact: false })).toBeVisible();
       await button(page, 'Go Back').click();
       await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
       expect((await kept(page)).squad).toEqual(before.squad);
       // The service did keep it, once.
-      expect.soft((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
+      expect((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
 
       await clearFaults(page, baseURL!);
       const second = page.waitForRequest(isCreate);
@@ -286,7 +279,7 @@ test.describe('a failing service', () => {
       expect(problems.errors).toEqual([]);
 
       // Only a retry that sends the first save's Idempotency-Key again is known to the service as the same save.
-      expect.soft(secondKey, 'the retry sends the first save\'s key').toBe(firstKey);
+      expect(secondKey, 'the retry sends the first save\'s key').toBe(firstKey);
       expect((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
     });
   }

@@ -34,6 +34,7 @@ async function failsThenRecovers(
   await expect(tryAgain(page)).toBeVisible({ timeout: 25_000 });
   await expect(page.getByText(message, { exact: true })).toBeVisible();
   if (fault.mode === 'html500') await shot(page, `load-failure-${name}`);
+  if (fault.mode === 'wrong-types') await shot(page, `load-failure-wrong-types-${name}`);
   await expect(content()).toHaveCount(0);
   await clearFaults(page, baseURL);
   await tryAgain(page).click();
@@ -181,7 +182,20 @@ async function prepare(page: Page, request: import('@playwright/test').APIReques
 }
 
 test.describe('a screen whose content could not be loaded says so, and "Try again" loads it', () => {
-  for (const mode of ['html500', 'drop', 'empty', 'unauthorized'] as const) {
+  // Answered before the route runs (a gateway's page, a dropped connection, `{}`, the service's 401, 404 and 429),
+  // or after it ran: the answer lost, of the wrong types, or cut short.
+  const MODES: readonly FaultMode[] = [
+    'html500',
+    'drop',
+    'empty',
+    'unauthorized',
+    'not-found',
+    'too-many',
+    'lost-answer',
+    'wrong-types',
+    'truncated',
+  ];
+  for (const mode of MODES) {
     test(`${mode}`, async ({ page, request, baseURL }) => {
       test.slow();
       const problems = watchProblems(page);

@@ -3,7 +3,7 @@
  */
 import { createAnalytics, memoryTransport } from '../app/analytics';
 import { create, type ApiResponse } from './api';
-import { ANSWERS, type CheckedOperation } from './contract';
+import { ANSWERS, refusalMessage, type CheckedOperation } from './contract';
 import { installApiMonitors } from './monitors';
 import { json, startTestServer, text } from './__testUtils__/testServer';
 
@@ -72,7 +72,7 @@ describe('endpoints', () => {
     ['getUpgrades with types', (a) => a.getUpgrades([1, 2]), 'GET', '/api/cards/upgrades/', { upgrade_types: '1,2' }, undefined],
     ['getUserSquads', (a) => a.getUserSquads(), 'GET', '/api/squads/', {}, undefined],
     ['saveUserSquad new', (a) => a.saveUserSquad(squad), 'POST', '/api/squads/', {}, squad],
-    ['saveUserSquad existing', (a) => a.saveUserSquad({ ...squad, id: 'u-1' }), 'PUT', '/api/squads/u-1/', {}, squad],
+    ['saveUserSquad existing', (a) => a.saveUserSquad({ ...squad, id: 'u-1' }, 'k-1'), 'PUT', '/api/squads/u-1/', {}, squad],
     ['normalizeUserSquad', (a) => a.normalizeUserSquad({ ...squad, id: 'u-1' }), 'POST', '/api/squads/normalize/', {}, { ...squad, id: 'u-1' }],
     ['userSquadDetails', (a) => a.userSquadDetails('u-1'), 'GET', '/api/squads/u-1/', {}, undefined],
     ['deleteUserSquad', (a) => a.deleteUserSquad('u-1'), 'DELETE', '/api/squads/u-1/', {}, undefined],
@@ -129,9 +129,15 @@ describe('answers that count', () => {
     ['another status is no answer, list or not', 'getPatchNotes', 500, { patch_notes: [] }, null],
     ['no status at all (time-out) is no answer', 'getMetadata', undefined, { factions: [] }, null],
     ['a record body is the answer', 'getCardsVersion', 200, { version: '7' }, { version: '7' }],
+    ['metadata with its lists counts, a list left out included', 'getMetadata', 200, { factions: [{ id: 1 }] }, { factions: [{ id: 1 }] }],
+    ['metadata with a text where a list belongs is no answer', 'getMetadata', 200, { factions: 'a list of 4', ship_types: [] }, null],
     ['text where a record belongs is no answer', 'getCardsVersion', 200, '<html>', null],
     ['a list where a record belongs is no answer', 'userSquadDetails', 200, [], null],
     ['a save answers 200 or 201', 'saveUserSquad', 201, { id: 's' }, { id: 's' }],
+    // The service's ids are texts; a number or an empty text there is a spoilt answer, not a save.
+    ['a save whose id is a number is no answer', 'saveUserSquad', 201, { id: 36, name: 4 }, null],
+    ['a save whose id is empty is no answer', 'saveUserSquad', 200, { id: ' ' }, null],
+    ['a save without an id is no answer', 'saveUserSquad', 201, { name: 'Wing' }, null],
     ['a removal counts by its status alone, empty body included', 'removeCustomFormatFromUserAccount', 204, '', ''],
     ['a removal answered 200 is no answer', 'deleteUserSquad', 200, {}, null],
     ['an expansion without its cards is no answer', 'getGameExpansionDetails', 200, { id: 2 }, null],
@@ -148,7 +154,36 @@ describe('answers that count', () => {
   });
 });
 
+describe('the service\'s words for a refusal', () => {
+  const TOO_MANY = { title: 'Too many squads', message: 'Delete a squad you no longer need to save a new one.' };
+  it.each<[string, number | undefined, unknown, string | null]>([
+    ['too many squads', 409, TOO_MANY, TOO_MANY.message],
+    ['too many changes', 429, { title: 'Too many changes', message: 'Try again in 1 second.' }, 'Try again in 1 second.'],
+    ['a message for developers (401)', 401, { title: 'Not signed in', message: 'send "Token <your token>"' }, null],
+    ['a message for developers (404)', 404, { title: 'Not found', message: 'There is no POST /api/squads/ here.' }, null],
+    ['a 429 without the error shape', 429, '<html>Slow down</html>', null],
+    ['a message that is not a text', 409, { title: 'x', message: 12 }, null],
+    ['no answer at all', undefined, undefined, null],
+  ])('%s', (_name, status, data, expected) => {
+    expect(refusalMessage({ url: 'http://service.test/api/squads/', data, ...(status === undefined ? {} : { status }) })).toBe(expected);
+  });
+});
+
 describe('headers', () => {
+  it('sends a create\'s Idempotency-Key with that create alone', async () => {
+    const api = client();
+    await api.saveUserSquad(squad, 'k-1');
+    await api.saveUserSquad({ ...squad, id: 'u-1' }, 'k-1');
+    await api.saveUserSquad(squad);
+    await api.getUserSquads();
+    expect(server.seen.map((r) => [r.method, r.headers['idempotency-key']])).toEqual([
+      ['POST', 'k-1'],
+      ['PUT', undefined],
+      ['POST', undefined],
+      ['GET', undefined],
+    ]);
+  });
+
   it.each([
     ['', ''],
     ['abc123', 'Token abc123'],

@@ -81,7 +81,11 @@ export const authorizationValue = (token?: string | null) => (token ? `Token ${t
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
-type SendOptions = { readonly binary?: boolean };
+type SendOptions = {
+  readonly binary?: boolean;
+  /** Headers of this request alone, over the client's own. */
+  readonly headers?: Readonly<Record<string, string>>;
+};
 
 /**
  * One request over `fetch`: JSON in and out, a time-out that aborts it, and
@@ -94,7 +98,7 @@ async function fetchRecord(
   headers: Record<string, string>,
   body: unknown,
   timeout: number,
-  { binary = false }: SendOptions,
+  { binary = false }: Pick<SendOptions, 'binary'>,
 ): Promise<RawResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -150,7 +154,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
   const send = (method: Method, path: string, payload?: unknown, options: SendOptions = {}): Promise<ApiResponse> => {
     const withQuery = method === 'get' || method === 'delete';
     const url = joinUrl(baseURL, path) + (withQuery ? queryString(payload as object | undefined) : '');
-    return fetchRecord(url, method, { ...headers }, withQuery ? undefined : payload, timeout, options).then((raw) => {
+    return fetchRecord(url, method, { ...headers, ...options.headers }, withQuery ? undefined : payload, timeout, options).then((raw) => {
       const record = toRecord(path, raw);
       runMonitors(record);
       return record;
@@ -158,7 +162,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
   };
 
   const get = (path: string, query?: object, options?: SendOptions) => send('get', path, query, options);
-  const post = (path: string, body?: unknown) => send('post', path, body);
+  const post = (path: string, body?: unknown, options?: SendOptions) => send('post', path, body, options);
   const put = (path: string, body?: unknown) => send('put', path, body);
   const del = (path: string) => send('delete', path);
 
@@ -224,9 +228,15 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
           : { upgrade_types: Array.isArray(upgradeTypes) ? upgradeTypes.join(',') : upgradeTypes },
       ),
     getUserSquads: () => get('squads/'),
-    saveUserSquad: (squad: ApiSquadBodyType) => {
+    /**
+     * A squad with an id is saved over; one without is created, with the
+     * create's `Idempotency-Key` when given: the service makes one squad per key,
+     * however often the same create is sent.
+     */
+    saveUserSquad: (squad: ApiSquadBodyType, idempotencyKey?: string) => {
       const { id, ...body } = squad;
-      return id ? put(`/squads/${id}/`, body) : post('/squads/', body);
+      if (id) return put(`/squads/${id}/`, body);
+      return post('/squads/', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined);
     },
     normalizeUserSquad: (squad: ApiSquadBodyType) => post('/squads/normalize/', squad),
     userSquadDetails: (squadId: Id) => get(`squads/${squadId}/`),

@@ -51,6 +51,22 @@ const recordWithLists =
     return body && fields.every((field) => Array.isArray(body[field])) ? checked : null;
   };
 
+/**
+ * One of the statuses and a record in which each of `fields` that is there is
+ * a list: a field may be missing (an older service leaves some out), but a
+ * text or a number where a list belongs spoils the whole answer.
+ */
+const recordWithListsWherePresent =
+  <T extends object>(fields: readonly string[], ...statuses: number[]): AnswerCheck<T> =>
+  (response) => {
+    const checked = recordOf<T>(...statuses)(response);
+    const body = checked?.answer as Readonly<Record<string, unknown>> | undefined;
+    return body && fields.every((field) => body[field] === undefined || Array.isArray(body[field])) ? checked : null;
+  };
+
+/** The lists of the catalog's metadata. */
+const METADATA_LISTS = ['ship_types', 'upgrade_types', 'card_stats', 'card_action_types', 'factions', 'card_types', 'ship_size'] as const satisfies readonly (keyof MetadataPayloadType)[];
+
 /** One of the statuses and a list under `field`: the answer is the list. */
 const listIn =
   <T>(field: string, ...statuses: number[]): AnswerCheck<readonly T[]> =>
@@ -107,15 +123,34 @@ export type FoundCardType = {
 export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string };
 
 /**
- * A saved squad's answer names the squad: the saved squad screen opens it by
- * that id, so an answer without one saved nothing the app can show, and the
- * squad under construction must stay for another try.
+ * A saved squad's answer names the squad by its id, a text: the saved squad
+ * screen opens it by that id, so an answer without one (or with a number or a
+ * list there) is no save the app can show, and the squad under construction
+ * stays for another try. The service may have kept it all the same: the
+ * create's key makes that try no second squad.
  */
 const savedSquad: AnswerCheck<SavedSquadType> = (response) => {
   const checked = recordOf<SavedSquadType>(200, 201)(response);
   const id: unknown = checked?.answer.id;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? checked : null;
+  return typeof id === 'string' && id.trim() !== '' ? checked : null;
 };
+
+/**
+ * Statuses whose message the service writes for the player: too many squads
+ * (409) and too many changes or attempts (429). Others (400, 401, 404) name
+ * requests and headers, and the app's own text says it better.
+ */
+const PLAYER_MESSAGE_STATUSES: ReadonlySet<number> = new Set([409, 429]);
+
+/**
+ * The service's own words for a refusal, in its error shape
+ * (`{"title", "message"}`), when they are meant for the player; else null.
+ */
+export function refusalMessage(response: ApiResponse): string | null {
+  if (!PLAYER_MESSAGE_STATUSES.has(response.status ?? -1) || !isRecord(response.data)) return null;
+  const { message } = response.data;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+}
 
 export const ANSWERS = {
   getAvailableGameExpansions: listIn<ExpansionType>('extensions', 200),
@@ -128,7 +163,7 @@ export const ANSWERS = {
   fetchUserSquadPDF: statusIn(200),
   authorizeUser: signInAnswer satisfies AnswerCheck<SignInAnswerType>,
   searchForCards: listIn<FoundCardType>('cards', 200),
-  getMetadata: recordOf<MetadataPayloadType>(200),
+  getMetadata: recordWithListsWherePresent<MetadataPayloadType>(METADATA_LISTS, 200),
   getPatchNotes: listIn<PatchNoteType>('patch_notes', 200),
   getCardsVersion: recordOf<CardsVersionType>(200),
   getGameModeList: listIn<GameModeType>('game_modes', 200),

@@ -214,6 +214,65 @@ describe('squad and custom format effects', () => {
     expect(t.state().fragileRequests.saveUserSquadReq).toMatchObject({ fetching: false, error: true, payload: null });
   });
 
+  describe('a create\'s Idempotency-Key', () => {
+    const fresh = { ...squad, id: undefined, name: 'Keyed Wing' };
+    const keyOf = (t: ReturnType<typeof setup>) => t.last('saveUserSquad').args[1];
+
+    it('is kept across retries of the same squad, renewed once it changed or was saved, and never sent with a save over', async () => {
+      const t = setup();
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(fresh));
+      const first = keyOf(t);
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      // The answer is lost, then comes back spoilt (the service kept the squad both times, under that key).
+      await t.last('saveUserSquad').answer(undefined);
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest({ ...fresh }));
+      expect(keyOf(t)).toBe(first);
+      await t.last('saveUserSquad').answer(201, { id: 36, name: 10 });
+      expect(t.state().fragileRequests.saveUserSquadReq).toMatchObject({ error: true, payload: null });
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(fresh));
+      expect(keyOf(t)).toBe(first);
+      await t.last('saveUserSquad').answer(201, { id: 'sq-9' });
+      expect(t.state().fragileRequests.saveUserSquadReq).toMatchObject({ error: null, payload: { id: 'sq-9' } });
+
+      // Saved: the same squad saved as new again is another create.
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(fresh));
+      const second = keyOf(t);
+      expect(second).not.toBe(first);
+      await t.last('saveUserSquad').answer(500, '<html>');
+      // Changed after a failed save: another squad, another key.
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest({ ...fresh, name: 'Keyed Wing II' }));
+      expect(keyOf(t)).not.toBe(second);
+      await t.last('saveUserSquad').answer(undefined);
+
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
+      expect(keyOf(t)).toBeUndefined();
+    });
+
+    it('is dropped when the create is refused with 409: the squad under that key has been deleted since', async () => {
+      const t = setup();
+      const deleted = { ...fresh, name: 'Deleted Wing' };
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      const first = keyOf(t);
+      await t.last('saveUserSquad').answer(undefined);
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      await t.last('saveUserSquad').answer(409, { title: 'Already saved', message: 'Deleted since.' });
+      t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      expect(keyOf(t)).not.toBe(first);
+    });
+  });
+
+  it.each([
+    ['too many squads', 409, { title: 'Too many squads', message: 'Delete a squad to save a new one.' }, 'Delete a squad to save a new one.'],
+    ['too many changes', 429, { title: 'Too many changes', message: 'Try again in 1 second.' }, 'Try again in 1 second.'],
+    ['a gateway\'s page', 502, '<html>Bad gateway</html>', null],
+  ])('a save refused with %s fails and keeps the service\'s words for the player', async (_n, status, body, said) => {
+    const t = setup();
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
+    await t.last('saveUserSquad').answer(status, body);
+    expect(t.state().fragileRequests.saveUserSquadReq).toMatchObject({ fetching: false, error: true });
+    expect(t.state().squadNotices.saveRefusal).toBe(said);
+  });
+
   it('normalization records the answer, then applies it to the squad, as two actions', async () => {
     const t = setup();
     const states: any[] = [];

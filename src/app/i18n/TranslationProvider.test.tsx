@@ -142,6 +142,21 @@ describe('TranslationProvider', () => {
     expect(await headerSent(client)).toBe('de-de,en-US;q=0.9');
   });
 
+  it('takes only the texts of a spoilt file: numbers and lists there show the screen\'s own English', async () => {
+    service = await startService({
+      '/api/locales/de-de/mobile.json': {
+        'settings.settings-header': 14,
+        'main-menu.btn.patch-notes': ['Neu'],
+        'squad-builder.label.owner': 'Staffel von {{name}}',
+      },
+    });
+    setup(service.origin, 'de-de');
+
+    expect(await screen.findByText('Staffel von <Ana & Bo>')).toBeTruthy();
+    expect(screen.getByText('SETTINGS')).toBeTruthy();
+    expect(screen.getByText('Updates - v1.2.0')).toBeTruthy();
+  });
+
   it('maps the detected Chinese region codes at start', async () => {
     service = await startService({});
     setup(service.origin, null, () => 'zh-TW');

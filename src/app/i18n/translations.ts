@@ -31,6 +31,18 @@ function abortAfter(ms: number): AbortSignal {
   return controller.signal;
 }
 
+/**
+ * A translation file's texts: only entries whose value is a text are kept, so
+ * that a spoilt file (numbers or lists where texts belong) shows the screens'
+ * own English texts rather than its values. A file that is not JSON still
+ * throws: the loader takes that as a file that could not be read.
+ */
+export function parseTexts(data: string): Record<string, string> {
+  const parsed: unknown = JSON.parse(data);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
+
 /** Settings shared by the app and by in-memory texts in tests. */
 export function translationOptions(schema: string, language: string): InitOptions {
   return {
@@ -65,6 +77,7 @@ export function initTranslations(
   const backend: HttpBackendOptions = {
     loadPath: translationsLoadPath(host),
     reloadInterval: false,
+    parse: parseTexts,
     requestOptions: () => ({ signal: abortAfter(TRANSLATIONS_TIMEOUT_MS) }),
   };
   void instance

@@ -153,6 +153,7 @@ export {
   SquadNoticesActions,
   selectRemovalNotices,
   selectResumedSaveProblem,
+  selectSaveRefusal,
   type ResumedSaveProblem,
   type SquadNoticesState,
 } from './squadNotices';

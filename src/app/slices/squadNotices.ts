@@ -1,7 +1,7 @@
 /**
  * What the squad builder has to tell the player once it is on screen: the
- * cards the service took out of the squad, and what became of a save resumed
- * after a sign-in. Effects fill it; the build squad screen shows and empties
+ * cards the service took out of the squad, what became of a save resumed
+ * after a sign-in, and the service's own words for a save it refused. Effects fill it; the build squad screen shows and empties
  * it. Never stored, emptied on sign-out and when a new squad starts.
  */
 import { createActions, createReducer } from '../../redux';
@@ -14,16 +14,20 @@ export type SquadNoticesState = {
   /** Removal notices not yet read, oldest first. */
   readonly removals: readonly RemovalNoticeType[];
   readonly resumedSaveProblem: ResumedSaveProblem | null;
+  /** What the service said when it refused the last save (too many squads, say); null when it said nothing for the player. */
+  readonly saveRefusal: string | null;
 };
 
 const { Types, Creators } = createActions<{
   addRemovalNotices: { notices: readonly RemovalNoticeType[] };
   resumedSaveProblem: { problem: ResumedSaveProblem };
+  saveRefused: { message: string | null };
 }>()({
   addRemovalNotices: ['notices'],
   removalNoticesRead: [],
   resumedSaveProblem: ['problem'],
   resumedSaveProblemRead: [],
+  saveRefused: ['message'],
   /** "Log in now" before a save: the save runs once the sign-in completes. */
   saveAfterSignIn: [],
 });
@@ -34,6 +38,7 @@ export const SquadNoticesActions = Creators;
 export const INITIAL_STATE: SquadNoticesState = Object.freeze({
   removals: Object.freeze([]),
   resumedSaveProblem: null,
+  saveRefusal: null,
 });
 
 const withFields = (state: SquadNoticesState, fields: Partial<SquadNoticesState>): SquadNoticesState =>
@@ -46,6 +51,7 @@ export const reducer = createReducer<SquadNoticesState>(INITIAL_STATE, {
   [Types.RESUMED_SAVE_PROBLEM]: (state, { problem }: { problem: ResumedSaveProblem }) =>
     withFields(state, { resumedSaveProblem: problem }),
   [Types.RESUMED_SAVE_PROBLEM_READ]: (state) => withFields(state, { resumedSaveProblem: null }),
+  [Types.SAVE_REFUSED]: (state, { message }: { message: string | null }) => withFields(state, { saveRefusal: message }),
 });
 
 type WithSquadNotices = { readonly squadNotices: SquadNoticesState };
@@ -53,5 +59,6 @@ type WithSquadNotices = { readonly squadNotices: SquadNoticesState };
 export const selectRemovalNotices = (state: WithSquadNotices): readonly RemovalNoticeType[] => state.squadNotices.removals;
 export const selectResumedSaveProblem = (state: WithSquadNotices): ResumedSaveProblem | null =>
   state.squadNotices.resumedSaveProblem;
+export const selectSaveRefusal = (state: WithSquadNotices): string | null => state.squadNotices.saveRefusal;
 
 export default SquadNoticesActions;

@@ -71,7 +71,11 @@ export function BuildSquadDialogs({
         leaveActionTitle={t('squad-builder.builder.modal.go-back', 'Go back')}
         leaveAction={() => closeCurrent('saveOverLimit')}
       />
-      <SaveErrorModal shouldBeVisible={kind === 'saveError'} onClose={() => closeCurrent('saveError')} />
+      <SaveErrorModal
+        shouldBeVisible={kind === 'saveError'}
+        message={current?.kind === 'saveError' ? current.message : null}
+        onClose={() => closeCurrent('saveError')}
+      />
       <NormalizationModal shouldBeVisible={kind === 'normalization'} notices={dialogs.notices} onClose={dialogs.closeNotices} />
       <CardImageModal
         shouldBeVisible={kind === 'cardImage'}

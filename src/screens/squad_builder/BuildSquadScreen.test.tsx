@@ -109,11 +109,22 @@ describe('saving', () => {
     press('Save Squad');
     act(() => void store.dispatch(FragileRequestsActions.saveUserSquadFailure()));
     expect(screen.getByText('ERROR')).toBeTruthy();
+    expect(screen.getByText(/There was an error trying to save your squad/)).toBeTruthy();
     press('Go Back');
     expect(screen.queryByText('ERROR')).toBeNull();
 
+    // Refused with the service's own words: they stand in the dialog.
     press('Save Squad');
-    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(2);
+    act(() => {
+      store.dispatch(SquadNoticesActions.saveRefused('Delete a squad you no longer need to save a new one.'));
+      store.dispatch(FragileRequestsActions.saveUserSquadFailure());
+    });
+    expect(screen.getByText('Delete a squad you no longer need to save a new one.')).toBeTruthy();
+    expect(screen.queryByText(/There was an error trying to save your squad/)).toBeNull();
+    press('Go Back');
+
+    press('Save Squad');
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(3);
     act(() => void store.dispatch(FragileRequestsActions.saveUserSquadSuccess({ id: 'sq-7', name: 'Night Run' })));
     expect(navigation.navigate).toHaveBeenCalledWith('SuccessfullyAddedSquadScreen', { squadId: 'sq-7' });
   });

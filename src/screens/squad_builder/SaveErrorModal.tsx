@@ -4,17 +4,19 @@ import { DialogFrame, Images } from '../../theme';
 
 export interface SaveErrorModalProps {
   readonly shouldBeVisible: boolean;
+  /** The service's own words for the refusal (too many squads, say), shown in place of the general text. */
+  readonly message?: string | null;
   readonly onClose: () => void;
 }
 
 /** The service did not take the squad; it is unchanged and can be saved again. */
-export function SaveErrorModal({ shouldBeVisible, onClose }: SaveErrorModalProps) {
+export function SaveErrorModal({ shouldBeVisible, message, onClose }: SaveErrorModalProps) {
   const { t } = useTranslation('mobile');
   return (
     <DialogFrame
       visible={shouldBeVisible}
       title={t('squad-builder.error-header', 'ERROR')}
-      subtitle={t('squad-builder.error-label', 'There was an error trying to save your squad.\nPlease go back and try again.')}
+      subtitle={message || t('squad-builder.error-label', 'There was an error trying to save your squad.\nPlease go back and try again.')}
       actions={[{ label: t('squad-builder.error-button-label', 'Go Back'), onPress: onClose }]}
       onBackButton={onClose}
       backgroundImage={Images.squadBuilder.buildSquad.errorModalBackground}

@@ -8,7 +8,8 @@ import type { RemovalNoticeType } from '../../squad';
 export type BuildSquadDialog =
   | { readonly kind: 'deletePilot'; readonly entryId: number }
   | { readonly kind: 'notSignedIn' }
-  | { readonly kind: 'saveError' }
+  /** `message`: the service's words for the refusal, when it had some for the player. */
+  | { readonly kind: 'saveError'; readonly message: string | null }
   | { readonly kind: 'saveOverLimit' }
   | { readonly kind: 'normalization' }
   | { readonly kind: 'cardImage'; readonly url: string }

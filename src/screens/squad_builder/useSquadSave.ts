@@ -8,6 +8,7 @@ import {
   SquadNoticesActions,
   selectApiToken,
   selectResumedSaveProblem,
+  selectSaveRefusal,
   selectSaveUserSquadReq,
   selectUserSquad,
   usePersistor,
@@ -72,6 +73,7 @@ export function useSquadSave(
   const token = useAppSelector(selectApiToken);
   const signInAddress = useAppSelector(selectAuthUrl);
   const resumedProblem = useAppSelector(selectResumedSaveProblem);
+  const refusal = useAppSelector(selectSaveRefusal);
   const [emptyNameWarning, warnEmptyName] = useTimedFlag(EMPTY_NAME_WARNING_MS);
   const { open, dismissKind, closeCurrent } = dialogs;
 
@@ -121,17 +123,17 @@ export function useSquadSave(
     onFailure: () => {
       if (!saveInProgress.current) return;
       saveInProgress.current = false;
-      open({ kind: 'saveError' });
+      open({ kind: 'saveError', message: refusal });
     },
   });
 
   // A save resumed after a sign-in tells here what became of it.
   useEffect(() => {
     if (!resumedProblem) return;
-    if (resumedProblem === 'failed') open({ kind: 'saveError' });
+    if (resumedProblem === 'failed') open({ kind: 'saveError', message: refusal });
     else warnEmptyName();
     dispatch(SquadNoticesActions.resumedSaveProblemRead());
-  }, [resumedProblem, open, warnEmptyName, dispatch]);
+  }, [resumedProblem, refusal, open, warnEmptyName, dispatch]);
 
   // Signed in meanwhile: the question is answered. Signed out: a fresh sign-in address.
   const previousToken = useRef(token);
