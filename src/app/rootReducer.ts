@@ -33,6 +33,7 @@ import * as FragileRequests from './slices/fragileRequests';
 import * as GameExpansions from './slices/gameExpansions';
 import * as GameModeList from './slices/gameModeList';
 import * as Metadata from './slices/metadata';
+import * as Offline from './slices/offline';
 import * as PatchNotes from './slices/patchNotes';
 import * as SharedSquad from './slices/sharedSquad';
 import * as Pilots from './slices/pilots';
@@ -66,6 +67,10 @@ export const builtInReducers = {
   sharedSquadReq: SharedSquad.reducer,
   /** Owned counts and the card lists of owned expansions, for the builder. */
   collectionCards: CollectionCards.reducer,
+  /** Saves waiting for the service, and the versions of saved squads last read. */
+  offline: Offline.reducer,
+  /** Whether the service answers now; found out again every run. */
+  connection: Offline.connectionReducer,
 } as const satisfies ReducerTree;
 /** What the app's store adds to the built-in slices: the navigation state. */
 export const appExtraReducers = { nav: navReducer } as const satisfies ReducerTree;

@@ -129,6 +129,8 @@ describe('state tree', () => {
       'squadHistory',
       'sharedSquadReq',
       'collectionCards',
+      'offline',
+      'connection',
       'nav',
       '_persist',
     ]);

@@ -102,6 +102,22 @@ describe('endpoints', () => {
     expect(response.url).toBe(`${server.origin}/api/cards/version/`);
   });
 
+  it('sends a new squad with its key and an update against its version, and reads the version answered', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json', ETag: '"v2"' });
+      res.end('{"id":"s1"}');
+    });
+    const api = client();
+    const created = await api.saveUserSquad(squad, { idempotencyKey: 'k-1', ifMatch: '"ignored"' });
+    await api.saveUserSquad({ ...squad, id: 's1' }, { idempotencyKey: 'ignored', ifMatch: '"v1"' });
+    await api.saveUserSquad({ ...squad, id: 's1' });
+    expect(created.etag).toBe('"v2"');
+    const [create, update, plain] = server.seen;
+    expect([create.headers['idempotency-key'], create.headers['if-match']]).toEqual(['k-1', undefined]);
+    expect([update.headers['idempotency-key'], update.headers['if-match']]).toEqual([undefined, '"v1"']);
+    expect([plain.headers['idempotency-key'], plain.headers['if-match']]).toEqual([undefined, undefined]);
+  });
+
   it('takes the PDF export as raw bytes', async () => {
     const bytes = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
     server.answer((_req, res) => {

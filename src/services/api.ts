@@ -28,12 +28,14 @@ export type ApiResponse<T = unknown> = {
   url: string;
   /** What went wrong: `CLIENT_ERROR`, `SERVER_ERROR`, `TIMEOUT_ERROR`, `NETWORK_ERROR`; null for a 2xx or 3xx answer. */
   problem?: string | null;
+  /** The version the answer names (its `ETag`), when it names one. */
+  etag?: string;
 };
 
 export type ApiMonitor = (response: ApiResponse) => unknown;
 
 /** A raw answer, or the record standing in for one that never came. */
-type RawResponse = { data: unknown; status?: number; problem: string | null };
+type RawResponse = { data: unknown; status?: number; problem: string | null; etag?: string | null };
 
 const problemOf = (status: number): string | null =>
   status >= 500 ? 'SERVER_ERROR' : status >= 400 ? 'CLIENT_ERROR' : null;
@@ -92,7 +94,10 @@ export const authorizationValue = (token?: string | null) => (token ? `Token ${t
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
-type SendOptions = { readonly binary?: boolean };
+type SendOptions = { readonly binary?: boolean; readonly headers?: Readonly<Record<string, string>> };
+
+/** How a save is sent: a new squad's key, kept across tries, and the version an update was made against. */
+export type SaveOptions = { readonly idempotencyKey?: string | null; readonly ifMatch?: string | null };
 
 /**
  * One request over `fetch`: JSON in and out, a time-out that aborts it, and
@@ -105,7 +110,7 @@ async function fetchRecord(
   headers: Record<string, string>,
   body: unknown,
   timeout: number,
-  { binary = false }: SendOptions,
+  { binary = false, headers: extra }: SendOptions,
 ): Promise<RawResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -116,7 +121,7 @@ async function fetchRecord(
   try {
     const init: RequestInit = {
       method: method.toUpperCase(),
-      headers: { Accept: 'application/json', ...headers },
+      headers: { Accept: 'application/json', ...headers, ...extra },
       signal: controller.signal,
     };
     if (body !== undefined) {
@@ -125,7 +130,7 @@ async function fetchRecord(
     }
     const response = await fetch(url, init);
     const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await response.text());
-    return { data, status: response.status, problem: problemOf(response.status) };
+    return { data, status: response.status, problem: problemOf(response.status), etag: response.headers?.get?.('etag') };
   } catch {
     return { data: undefined, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR' };
   } finally {
@@ -151,6 +156,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
   const toRecord = (path: string, raw: RawResponse): ApiResponse => {
     const record: ApiResponse = { data: raw.data, url: joinUrl(baseURL, path), problem: raw.problem };
     if (typeof raw.status === 'number') record.status = raw.status;
+    if (raw.etag) record.etag = raw.etag;
     return record;
   };
 
@@ -169,8 +175,8 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
   };
 
   const get = (path: string, query?: object, options?: SendOptions) => send('get', path, query, options);
-  const post = (path: string, body?: unknown) => send('post', path, body);
-  const put = (path: string, body?: unknown) => send('put', path, body);
+  const post = (path: string, body?: unknown, options?: SendOptions) => send('post', path, body, options);
+  const put = (path: string, body?: unknown, options?: SendOptions) => send('put', path, body, options);
   const del = (path: string) => send('delete', path);
 
   const client = {
@@ -227,6 +233,8 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
       get('/cards/pilots/', { faction_id: factionId ?? null, game_format: gameFormatId ?? null }),
     getUpgradesForPilotSlot: (pilotIndex: number, upgradeTypeId: Id, squad: ApiSquadBodyType) =>
       post(`/squads/pilots/${pilotIndex}/slots/${upgradeTypeId}/`, squad),
+    /** Every pilot and upgrade of the current card data version, for use without the service. */
+    getCardPool: () => get('/cards/pool/'),
     getUpgrades: (upgradeTypes?: readonly Id[] | Id | null) =>
       get(
         '/cards/upgrades/',
@@ -235,9 +243,10 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
           : { upgrade_types: Array.isArray(upgradeTypes) ? upgradeTypes.join(',') : upgradeTypes },
       ),
     getUserSquads: () => get('squads/'),
-    saveUserSquad: (squad: ApiSquadBodyType) => {
+    saveUserSquad: (squad: ApiSquadBodyType, { idempotencyKey, ifMatch }: SaveOptions = {}) => {
       const { id, ...body } = squad;
-      return id ? put(`/squads/${id}/`, body) : post('/squads/', body);
+      if (id) return put(`/squads/${id}/`, body, ifMatch ? { headers: { 'If-Match': ifMatch } } : undefined);
+      return post('/squads/', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined);
     },
     normalizeUserSquad: (squad: ApiSquadBodyType) => post('/squads/normalize/', squad),
     userSquadDetails: (squadId: Id) => get(`squads/${squadId}/`),
@@ -326,6 +335,19 @@ export type FoundCardType = {
   readonly name?: string;
 };
 export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string };
+/** The whole card pool of one card data version. */
+export type CardPoolType = {
+  readonly version: string | number | null;
+  readonly pilots: readonly PilotCardType[];
+  readonly upgrades: readonly ApiUpgradeType[];
+};
+
+const cardPool: AnswerCheck<CardPoolType> = (response) => {
+  const body = response.data;
+  return response.status === 200 && isRecord(body) && Array.isArray(body.pilots) && Array.isArray(body.upgrades)
+    ? { answer: body as CardPoolType }
+    : null;
+};
 
 /**
  * A saved squad's answer names the squad: the saved squad screen opens it by
@@ -362,6 +384,7 @@ export const ANSWERS = {
   getPilots: listIn<PilotCardType>('cards', 200),
   getUpgradesForPilotSlot: listIn<ApiUpgradeType>('cards', 200),
   getUpgrades: listIn<ApiUpgradeType>('cards', 200),
+  getCardPool: cardPool,
   getUserSquads: listIn<UserSquadApiType>('squads', 200),
   saveUserSquad: savedSquad,
   normalizeUserSquad: recordOf<SquadNormalizationResultType>(200),

@@ -132,3 +132,14 @@ export {
   type WithCollectionCardsState,
 } from './collectionCardsSelectors';
 export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';
+export * as Offline from './offline';
+export { OfflineTypes, OfflineActions, type OfflineState, type ConnectionState } from './offline';
+export {
+  selectOfflineQueue,
+  selectPendingSaves,
+  selectServiceUnreachable,
+  selectOfflineBanner,
+  selectContinuedOffline,
+  selectSquadVersion,
+  type WithOfflineState,
+} from './offlineSelectors';
