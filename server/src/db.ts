@@ -69,6 +69,16 @@ CREATE TABLE IF NOT EXISTS custom_format_refs (
 CREATE INDEX IF NOT EXISTS tokens_by_created ON tokens(created_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 `,
+  // A create sent again with the same Idempotency-Key answers the squad it made the first time.
+  `
+CREATE TABLE IF NOT EXISTS squad_creations (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  squad_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+`,
 ];
 
 /** Brings the database up to the last step; refuses one made by a later version. */

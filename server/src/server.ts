@@ -39,7 +39,7 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'Headers too large', 'The request headers are too large.'],
 };
 
-const API_HEADERS = ['Authorization', 'X-Authorization', 'Content-Type', 'Accept-Language'];
+const API_HEADERS = ['Authorization', 'X-Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key', 'If-Match'];
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ app: App; context: Context }> {
   const settings: Settings = { ...settingsFromEnv({}), ...overrides };
@@ -148,7 +148,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     delegator: (req, done) => {
       const url = req.url ?? '';
       const open = url.startsWith('/api/') || url.startsWith('/media/');
-      done(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE'], allowedHeaders: API_HEADERS, maxAge: 600 } : { origin: false });
+      done(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE'], allowedHeaders: API_HEADERS, exposedHeaders: ['ETag'], maxAge: 600 } : { origin: false });
     },
   });
 

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { User } from './auth';
 import { type Context, formatRecordById } from './context';
 import { now } from './db';
@@ -40,6 +40,36 @@ export function squadById(ctx: Context, id: string): StoredSquad | undefined {
 export function squadsOf(ctx: Context, user: User): StoredSquad[] {
   const rows = ctx.db.prepare(`SELECT ${COLUMNS} FROM squads WHERE user_id = ? ORDER BY created_at, id`).all(user.id) as SquadRow[];
   return rows.map(fromRow);
+}
+
+/** The squad's version, sent as its ETag: it changes whenever what is stored changes. */
+export function squadVersion(squad: StoredSquad): string {
+  const content = JSON.stringify([squad.name, squad.description, squad.game_format, squad.faction, squad.deck]);
+  return `"${createHash('sha256').update(content).digest('hex').slice(0, 20)}"`;
+}
+
+/** The squad an earlier create with this key made, while it still exists. */
+export function squadCreatedWith(ctx: Context, user: User, key: string): StoredSquad | undefined {
+  const row = ctx.db.prepare('SELECT squad_id FROM squad_creations WHERE user_id = ? AND key = ?').get(user.id, key) as
+    | { squad_id: string }
+    | undefined;
+  if (!row) return undefined;
+  const squad = squadById(ctx, row.squad_id);
+  return squad && squad.user_id === user.id ? squad : undefined;
+}
+
+/** Creates the squad, once per key: a repeat with the same key answers the first squad. */
+export function createSquadOnce(ctx: Context, user: User, squad: SquadInput, key: string | undefined): StoredSquad {
+  if (key === undefined) return createSquad(ctx, user, squad);
+  return ctx.db.transaction(() => {
+    const earlier = squadCreatedWith(ctx, user, key);
+    if (earlier) return earlier;
+    const created = createSquad(ctx, user, squad);
+    ctx.db
+      .prepare('INSERT OR REPLACE INTO squad_creations (user_id, key, squad_id, created_at) VALUES (?, ?, ?, ?)')
+      .run(user.id, key, created.id, now());
+    return created;
+  }).immediate();
 }
 
 export function createSquad(ctx: Context, user: User, squad: SquadInput): StoredSquad {

@@ -1,19 +1,27 @@
 import { type App, type Context, currentUser, originOf, requireFormat, requireUser, sendJson, signedIn } from '../context';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
 import { forumText, qrCodePng, squadPdf } from '../exports';
 import { SPECIAL_SLOT } from '../catalog';
 import { applyRemovals, normalizationErrors, upgradesForSlot } from '../rules';
 import {
-  createSquad,
+  createSquadOnce,
   deleteSquad,
   squadDetails,
   squadOf,
   squadSummary,
   squadsOf,
+  squadVersion,
   updateSquad,
 } from '../squads';
 import { IdParams, SlotParams, SquadBody } from '../schemas';
 import { intParam, parseSquad } from '../validate';
+
+/** A header given once, as text; a repeated header is refused rather than guessed at. */
+function singleHeader(value: string | string[] | undefined, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (Array.isArray(value) || value.length === 0 || value.length > 200) throw badRequest(`Send one ${name} of 1 to 200 characters.`);
+  return value;
+}
 
 export function squadRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
@@ -54,12 +62,15 @@ export function squadRoutes(app: App, ctx: Context) {
     const user = requireUser(ctx, req);
     const squad = parseSquad(req.body, catalog, { requireName: true });
     requireFormat(ctx, squad.game_format, user);
-    return sendJson(reply, ctx, req, squadDetails(ctx, createSquad(ctx, user, squad)), 201);
+    const key = singleHeader(req.headers['idempotency-key'], 'Idempotency-Key');
+    const created = createSquadOnce(ctx, user, squad, key);
+    return sendJson(reply.header('etag', squadVersion(created)), ctx, req, squadDetails(ctx, created), 201);
   });
 
   app.get('/api/squads/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    return sendJson(reply, ctx, req, squadDetails(ctx, squadOf(ctx, user, req.params.id)));
+    const squad = squadOf(ctx, user, req.params.id);
+    return sendJson(reply.header('etag', squadVersion(squad)), ctx, req, squadDetails(ctx, squad));
   });
 
   app.put('/api/squads/:id/', { onRequest: account, schema: { params: IdParams, body: SquadBody } }, (req, reply) => {
@@ -67,7 +78,17 @@ export function squadRoutes(app: App, ctx: Context) {
     const id = req.params.id;
     const squad = parseSquad(req.body, catalog, { requireName: true });
     requireFormat(ctx, squad.game_format, user);
-    return sendJson(reply, ctx, req, squadDetails(ctx, updateSquad(ctx, user, id, squad)));
+    // An update made against a version the squad no longer has would overwrite a newer save.
+    const expected = singleHeader(req.headers['if-match'], 'If-Match');
+    if (expected !== undefined && expected !== '*') {
+      const current = squadVersion(squadOf(ctx, user, id));
+      if (current !== expected) {
+        reply.header('etag', current);
+        throw new ApiError(412, 'Changed elsewhere', 'The squad was saved from somewhere else since this version was read.');
+      }
+    }
+    const updated = updateSquad(ctx, user, id, squad);
+    return sendJson(reply.header('etag', squadVersion(updated)), ctx, req, squadDetails(ctx, updated));
   });
 
   app.delete('/api/squads/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {

@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { App, Context } from '../context';
 
-export const FAULT_MODES = ['slow', 'html500', 'drop', 'empty', 'unauthorized'] as const;
+export const FAULT_MODES = ['slow', 'html500', 'drop', 'empty', 'unauthorized', 'lost-answer'] as const;
 
 const FaultSchema = Type.Object(
   {
@@ -43,6 +43,9 @@ function matches(fault: Fault, req: FastifyRequest): boolean {
   return wanted === address || (route !== undefined && wanted === trimSlash(route));
 }
 
+/** Requests whose answer is dropped once the service has made it. */
+const lostAnswers = new WeakSet<FastifyRequest>();
+
 async function misbehave(fault: Fault, req: FastifyRequest, reply: FastifyReply, defaultDelay: number) {
   switch (fault.mode) {
     case 'slow':
@@ -59,6 +62,10 @@ async function misbehave(fault: Fault, req: FastifyRequest, reply: FastifyReply,
       return reply;
     case 'empty':
       return reply.code(200).type('application/json; charset=utf-8').send('{}');
+    case 'lost-answer':
+      // The request is carried out; only its answer never arrives.
+      lostAnswers.add(req);
+      return undefined;
     case 'unauthorized':
       return reply.code(401).send({
         title: 'Not signed in',
@@ -83,6 +90,13 @@ export function testControlRoutes(app: App, ctx: Context) {
   // PUT and DELETE act on the faults of one scope when `?scope=` names it, else on all of them.
   const ScopeQuery = Type.Object({ scope: Type.Optional(Type.String()) });
   const outside = (scope: string | undefined) => (f: Fault) => scope !== undefined && f.scope !== scope;
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!lostAnswers.has(req)) return payload;
+    reply.hijack();
+    req.raw.socket?.destroy();
+    return payload;
+  });
 
   app.get('/test/faults', (_req, reply) => reply.send({ faults }));
   app.put(
