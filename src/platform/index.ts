@@ -30,3 +30,4 @@ export * from './hardwareBack';
 export * from './pictureView';
 export * from './vectorPaths';
 export * from './currentStep';
+export * from './networkEvents';

@@ -55,6 +55,11 @@ export {
   UpgradesTypes,
   GameExpansionsTypes,
   CustomFormatsTypes,
+  OfflineActions,
+  OfflineTypes,
+  selectOfflineQueue,
+  selectServiceUnreachable,
+  type WithOfflineState,
 } from '../app/slices';
 export { UserSquadActions } from '../squad';
 export { AuthActions, AuthTypes } from '../auth';

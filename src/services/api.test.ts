@@ -257,7 +257,7 @@ describe('response records and monitors', () => {
 });
 
 describe('start-up monitors on the real client', () => {
-  it('report a 401 as ApiError before signing out, and report nothing for a time-out', async () => {
+  it('report a 401 as ApiError before signing out, report nothing for a time-out, and note when the service stops and starts answering', async () => {
     const transport = memoryTransport();
     const order: string[] = [];
     const analytics = createAnalytics(transport, 'ios');
@@ -269,7 +269,8 @@ describe('start-up monitors on the real client', () => {
     );
     server.answer((_req, res) => json(res, 401, { title: 'Unauthorized', message: 'Token expired' }));
     await api.getUserSquads();
-    expect(order).toEqual(['ApiError', 'dispatch LOGOUT']);
+    const REACHABLE = 'dispatch SERVICE_REACHABILITY_CHANGED';
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', REACHABLE]);
     expect(transport.events()).toEqual([
       {
         name: 'ApiError',
@@ -277,11 +278,13 @@ describe('start-up monitors on the real client', () => {
       },
     ]);
     await api.logout();
-    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', 'ApiError']);
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', REACHABLE, 'ApiError']);
 
     server.answer(() => undefined);
     await api.getMetadata();
-    expect(order).toHaveLength(3);
+    await api.getMetadata();
+    // Only the change is noted, once.
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', REACHABLE, 'ApiError', REACHABLE]);
     expect(JSON.stringify(transport.calls)).not.toContain('s3cret');
   });
 });

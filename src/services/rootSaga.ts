@@ -2,7 +2,7 @@
  * The effect table: one latest-wins watcher per row, started in row order.
  * Rows never cancel each other, even rows that run the same handler.
  */
-import { all, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { authorizeUser, logout, setApiToken } from '../auth';
@@ -52,6 +52,7 @@ import {
   setUserGameExpansionCount,
 } from './catalogEffects';
 import { guarded, type AnyHandler, type Handler } from './effectUtils';
+import { offlineEffects } from './offlineEffects';
 import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
 import {
   deleteUserSquad,
@@ -131,11 +132,12 @@ export const EFFECT_TABLE: readonly Row[] = [
 
 /** The effect root, started once with the store; every handler gets the shared client (or the one given) and its action. */
 export function* rootEffect(service: ApiService = sharedApi): SagaIterator {
-  yield all(
-    EFFECT_TABLE.map(([pattern, handler, failure]) =>
+  yield all([
+    ...EFFECT_TABLE.map(([pattern, handler, failure]) =>
       takeLatest(pattern as string | string[], guarded<AnyAction, ApiService>(handler as Handler<AnyAction>, failure), service),
     ),
-  );
+    fork(offlineEffects, service),
+  ]);
 }
 
 /** The effect root under its earlier name. */

@@ -22,6 +22,7 @@ import {
 } from './actions';
 import { ANSWERS, type ApiResponse, type ApiService, type CustomFormatBodyType } from './api';
 import { requestEffect } from './effectUtils';
+import { newSaveKey, queueSave, serviceUnreachable } from './offlineEffects';
 
 export function* normalizeUserSquad(
   api: ApiService,
@@ -38,9 +39,27 @@ export function* normalizeUserSquad(
   }
 }
 
-export const saveUserSquad = requestEffect('saveUserSquad', SaveUserSquadRequest, 'saveUserSquad')(({ userSquad }) => [
-  mapAppUserSquadToApiFormat(userSquad),
-]);
+/**
+ * A new squad goes with a key of its own, so that sending it again never
+ * makes a second one; a save that finds no service waits on the device.
+ */
+export function* saveUserSquad(
+  api: ApiService,
+  { userSquad }: RequestActionOf<typeof SaveUserSquadRequest>,
+): SagaIterator {
+  const key: string | null = userSquad.id ? null : yield call(newSaveKey);
+  if (yield* serviceUnreachable()) {
+    yield* queueSave(userSquad, key);
+    return;
+  }
+  const response: ApiResponse = yield call(api.saveUserSquad, mapAppUserSquadToApiFormat(userSquad), { idempotencyKey: key });
+  if (response.status === undefined) {
+    yield* queueSave(userSquad, key);
+    return;
+  }
+  const saved = ANSWERS.saveUserSquad(response)?.answer;
+  yield put(saved ? SaveUserSquadRequest.creators.success(saved) : SaveUserSquadRequest.creators.failure());
+}
 
 /** By name, character code by character code; equal names keep the service's order. */
 export const sortSquadsByName = <T extends { name?: unknown }>(squads: readonly T[]): T[] =>

@@ -24,6 +24,8 @@ export function createEffectTestStore(service: ApiService) {
       action.type === 'LOGOUT' ? Slices.FragileRequests.INITIAL_STATE : fragile(state, action),
     sharedSquadReq: Slices.SharedSquad.reducer,
     collectionCards: Slices.CollectionCards.reducer,
+    offline: Slices.Offline.reducer,
+    connection: Slices.Offline.connectionReducer,
   });
   const saga = createSagaMiddleware();
   const store = createStore(reducer as any, applyMiddleware(recorder, saga));

@@ -1,0 +1,169 @@
+/**
+ * The effects of playing without the service: finding out when it answers
+ * again, and sending the saves that wait, one at a time and in order,
+ * normalized first, each new squad under the key it was queued with and each
+ * update against the version it was made from.
+ */
+import { buffers, eventChannel, type SagaIterator } from 'redux-saga';
+import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
+
+import { isAuthorized, AuthTypes, type WithAuthState } from '../auth';
+import { onNetworkRestored, randomBytes } from '../platform';
+import type { AnyAction } from '../redux';
+import { mapAppUserSquadToApiFormat, normalizeSquad, type UserSquadType } from '../squad';
+import {
+  FetchUserSquadsRequest,
+  OfflineActions,
+  OfflineTypes,
+  SaveUserSquadRequest,
+  selectOfflineQueue,
+  selectServiceUnreachable,
+  STORE_REHYDRATED,
+  type WithOfflineState,
+} from './actions';
+import { ANSWERS, isRecord, type ApiMonitor, type ApiResponse, type ApiService } from './api';
+import { backoffMs, dueSave, saveOutcome, type QueuedSave } from './offlineQueue';
+
+/** The id the squad saved screen is given for a save that waits on the device. */
+export const QUEUED_SQUAD_ID_PREFIX = 'queued-';
+
+/** A fresh key for a new squad's save: random, so that two devices never share one. */
+export const newSaveKey = (): string =>
+  Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** Puts a save in the queue and settles the save request, so the builder moves on as after a save. */
+export function* queueSave(squad: UserSquadType, key: string | null): SagaIterator {
+  const entryKey: string = key ?? (yield call(newSaveKey));
+  yield put(OfflineActions.saveQueued(entryKey, squad, Date.now()));
+  yield put(SaveUserSquadRequest.creators.success({ id: `${QUEUED_SQUAD_ID_PREFIX}${entryKey}`, name: squad.name }));
+}
+
+/** Whether the service cannot be reached now, as the latest request found. */
+export function* serviceUnreachable(): SagaIterator<boolean> {
+  return (yield select(selectServiceUnreachable)) as boolean;
+}
+
+const SQUAD_ADDRESS = /\/squads\/([^/]+)\/$/;
+
+/**
+ * Watches every answer: whether the service answered at all, and the version
+ * it names for a saved squad (read, created, updated or refused as changed).
+ */
+export function connectionMonitor(store: { dispatch: (action: AnyAction) => unknown }): ApiMonitor {
+  let reachable: boolean | null = null;
+  return (response: ApiResponse) => {
+    const answered = typeof response.status === 'number';
+    if (answered !== reachable) {
+      reachable = answered;
+      store.dispatch(OfflineActions.serviceReachabilityChanged(answered, Date.now()));
+    }
+    if (!response.etag) return;
+    const path = response.url.split('?')[0];
+    const id = SQUAD_ADDRESS.exec(path)?.[1];
+    if (id && id !== 'normalize') store.dispatch(OfflineActions.squadVersionSeen(decodeURIComponent(id), response.etag));
+    else if (/\/squads\/$/.test(path) && isRecord(response.data) && typeof response.data.id === 'string') {
+      store.dispatch(OfflineActions.squadVersionSeen(response.data.id, response.etag));
+    }
+  };
+}
+
+const NETWORK_RESTORED = 'offline/NETWORK_RESTORED';
+
+function* watchNetwork(): SagaIterator {
+  const restored = eventChannel<AnyAction>((emit) => onNetworkRestored(() => emit({ type: NETWORK_RESTORED })));
+  while (true) yield put((yield take(restored)) as AnyAction);
+}
+
+/** While the service cannot be reached it is asked again, after longer and longer pauses, or at once when the network returns. */
+export function* probeWhileUnreachable(api: ApiService): SagaIterator {
+  let attempt = 0;
+  while (yield* serviceUnreachable()) {
+    attempt += 1;
+    const { changed } = yield race({
+      pause: delay(backoffMs(attempt)),
+      restored: take(NETWORK_RESTORED),
+      changed: take(OfflineTypes.SERVICE_REACHABILITY_CHANGED),
+    });
+    if (changed) continue;
+    yield call(api.getCardsVersion);
+  }
+}
+
+function* watchReachability(api: ApiService): SagaIterator {
+  while (true) {
+    const { reachable } = (yield take(OfflineTypes.SERVICE_REACHABILITY_CHANGED)) as { reachable: boolean };
+    if (!reachable) yield call(probeWhileUnreachable, api);
+  }
+}
+
+/** What the conflict dialog shows of the squad that the service holds now. */
+function* theirSquad(api: ApiService, squadId: string): SagaIterator {
+  const response: ApiResponse = yield call(api.userSquadDetails, squadId);
+  const details = ANSWERS.userSquadDetails(response)?.answer;
+  const cost: unknown = details ? (details as { readonly cost?: unknown }).cost : null;
+  return details ? { name: details.name, cost: typeof cost === 'number' ? cost : null } : null;
+}
+
+/** One try of the first waiting save. */
+export function* sendQueuedSave(api: ApiService, entry: QueuedSave): SagaIterator {
+  const checked: ApiResponse = yield call(api.normalizeUserSquad, mapAppUserSquadToApiFormat(entry.squad));
+  if (saveOutcome(checked) === 'unanswered') {
+    yield put(OfflineActions.queuedSaveUnanswered(entry.key, Date.now()));
+    return;
+  }
+  const result = ANSWERS.normalizeUserSquad(checked)?.answer;
+  const squad = result ? normalizeSquad(entry.squad, { squadNormalizationResult: result }) : entry.squad;
+  const response: ApiResponse = yield call(api.saveUserSquad, mapAppUserSquadToApiFormat(squad), {
+    idempotencyKey: entry.squadId ? null : entry.key,
+    ifMatch: entry.squadId ? entry.baseVersion : null,
+  });
+  const outcome = saveOutcome(response);
+  if (outcome === 'sent') {
+    const saved = ANSWERS.saveUserSquad(response)?.answer;
+    yield put(OfflineActions.queuedSaveSent(entry.key, entry.squad, saved?.id ?? entry.squadId));
+    yield put(FetchUserSquadsRequest.creators.request());
+  } else if (outcome === 'conflict' && entry.squadId) {
+    yield put(OfflineActions.queuedSaveConflicted(entry.key, yield call(theirSquad, api, entry.squadId)));
+  } else if (outcome === 'unanswered') {
+    yield put(OfflineActions.queuedSaveUnanswered(entry.key, Date.now()));
+  } else {
+    yield put(OfflineActions.queuedSaveRejected(entry.key));
+  }
+}
+
+const WAKE = [
+  OfflineTypes.SAVE_QUEUED,
+  OfflineTypes.SERVICE_REACHABILITY_CHANGED,
+  OfflineTypes.CONFLICT_RESOLVED,
+  STORE_REHYDRATED,
+  AuthTypes.AUTHORIZE_USER_SUCCESS,
+];
+
+/** Sends what is due, one at a time, until nothing is or a pause starts that a wake-up ends early. */
+function* drainQueue(api: ApiService, wake: unknown): SagaIterator {
+  while (true) {
+    const state = (yield select((s: WithOfflineState & WithAuthState) => s)) as WithOfflineState & WithAuthState;
+    // A save needs the account; it waits for the next sign-in.
+    if (!isAuthorized(state)) return;
+    const due = dueSave(selectOfflineQueue(state), Date.now());
+    if (!due) return;
+    if ('waitMs' in due) {
+      yield race({ pause: delay(due.waitMs), wake: take(wake as never) });
+      continue;
+    }
+    yield call(sendQueuedSave, api, due.entry);
+  }
+}
+
+/** One sender for the whole queue, so no save is ever in flight twice from this device. */
+export function* queueWorker(api: ApiService): SagaIterator {
+  const wake: unknown = yield actionChannel(WAKE, buffers.sliding(1));
+  while (true) {
+    yield take(wake as never);
+    yield call(drainQueue, api, wake);
+  }
+}
+
+export function* offlineEffects(api: ApiService): SagaIterator {
+  yield all([fork(watchNetwork), fork(watchReachability, api), fork(queueWorker, api)]);
+}
