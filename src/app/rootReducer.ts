@@ -72,6 +72,16 @@ export const builtInReducers = {
   /** Whether the service answers now; found out again every run. */
   connection: Offline.connectionReducer,
 } as const satisfies ReducerTree;
+/** The stored answers a request that finds no service leaves in place. */
+const KEPT_WHILE_OFFLINE: readonly Offline.KeptWhileOffline[] = [
+  [Metadata.MetadataTypes.METADATA_FAILURE, ['metadataReq']],
+  [CardsVersion.CardsVersionTypes.CARDS_VERSION_FAILURE, ['cardsVersionReq']],
+  [GameModeList.GameModeListTypes.GAME_MODE_LIST_FAILURE, ['squadBuilder', 'gameModeListReq']],
+  [Pilots.PilotsTypes.PILOTS_FAILURE, ['squadBuilder', 'pilotsReq']],
+  [UserSquads.UserSquadsTypes.FETCH_USER_SQUADS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadsReq']],
+  [UserSquads.UserSquadsTypes.USER_SQUAD_DETAILS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadDetailsReq']],
+];
+
 /** What the app's store adds to the built-in slices: the navigation state. */
 export const appExtraReducers = { nav: navReducer } as const satisfies ReducerTree;
 
@@ -105,7 +115,7 @@ export function createRootReducer<E extends ReducerTree = Record<never, never>>(
   extraReducers: E = {} as E,
 ): SliceReducer<StoreState<E>> {
   const tree = mergeReducerTrees(builtInReducers, extraReducers);
-  const combined = withStoreReset(withSquadHistory(combineTree(tree)));
+  const combined = withStoreReset(Offline.keepStoredWhileOffline(withSquadHistory(combineTree(tree)), KEPT_WHILE_OFFLINE));
   // The persistence layer adds its bookkeeping, `_persist`, to the tree's state.
   const persisted = persistReducer(
     createPersistConfig<TreeState<MergedTree<typeof builtInReducers, E>>>(tree),

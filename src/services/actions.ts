@@ -57,8 +57,10 @@ export {
   CustomFormatsTypes,
   OfflineActions,
   OfflineTypes,
+  QUEUED_SQUAD_ID_PREFIX,
   selectOfflineQueue,
   selectServiceUnreachable,
+  selectContinuedOffline,
   type WithOfflineState,
 } from '../app/slices';
 export { UserSquadActions } from '../squad';

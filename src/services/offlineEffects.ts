@@ -12,9 +12,13 @@ import { onNetworkRestored, randomBytes } from '../platform';
 import type { AnyAction } from '../redux';
 import { mapAppUserSquadToApiFormat, normalizeSquad, type UserSquadType } from '../squad';
 import {
+  CardsVersionActions,
   FetchUserSquadsRequest,
+  MetadataActions,
+  selectContinuedOffline,
   OfflineActions,
   OfflineTypes,
+  QUEUED_SQUAD_ID_PREFIX,
   SaveUserSquadRequest,
   selectOfflineQueue,
   selectServiceUnreachable,
@@ -24,8 +28,6 @@ import {
 import { ANSWERS, isRecord, type ApiMonitor, type ApiResponse, type ApiService } from './api';
 import { backoffMs, dueSave, saveOutcome, type QueuedSave } from './offlineQueue';
 
-/** The id the squad saved screen is given for a save that waits on the device. */
-export const QUEUED_SQUAD_ID_PREFIX = 'queued-';
 
 /** A fresh key for a new squad's save: random, so that two devices never share one. */
 export const newSaveKey = (): string =>
@@ -93,6 +95,12 @@ function* watchReachability(api: ApiService): SagaIterator {
   while (true) {
     const { reachable } = (yield take(OfflineTypes.SERVICE_REACHABILITY_CHANGED)) as { reachable: boolean };
     if (!reachable) yield call(probeWhileUnreachable, api);
+    if (yield* serviceUnreachable()) continue;
+    if (yield select(selectContinuedOffline)) {
+      // The app went on with stored catalog data: fresh data now that the service answers.
+      yield put(CardsVersionActions.cardsVersionRequest());
+      yield put(MetadataActions.metadataRequest());
+    }
   }
 }
 

@@ -133,7 +133,16 @@ export {
 } from './collectionCardsSelectors';
 export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';
 export * as Offline from './offline';
-export { OfflineTypes, OfflineActions, type OfflineState, type ConnectionState } from './offline';
+export {
+  OfflineTypes,
+  OfflineActions,
+  QUEUED_SQUAD_ID_PREFIX,
+  isQueuedSquadId,
+  type OfflineState,
+  type ConnectionState,
+  type ConflictChoice,
+  type QueuedSave,
+} from './offline';
 export {
   selectOfflineQueue,
   selectPendingSaves,

@@ -18,6 +18,8 @@ import {
 } from '../../services/offlineQueue';
 import type { UserSquadType } from '../../squad';
 
+export type { ConflictChoice, ConflictingSquad, QueuedSave } from '../../services/offlineQueue';
+
 const { Types, Creators } = createActions<{
   saveQueued: { key: string; squad: UserSquadType; now: number };
   queuedSaveSent: { key: string; squad: UserSquadType; savedId?: string | null };
@@ -41,6 +43,10 @@ const { Types, Creators } = createActions<{
   serviceReachabilityChanged: ['reachable', 'now'],
   continueOffline: [],
 });
+
+/** The id the squad saved screen is given for a save that waits on the device. */
+export const QUEUED_SQUAD_ID_PREFIX = 'queued-';
+export const isQueuedSquadId = (id: unknown): boolean => typeof id === 'string' && id.startsWith(QUEUED_SQUAD_ID_PREFIX);
 
 export const OfflineTypes = Types;
 export const OfflineActions = Creators;
@@ -104,5 +110,40 @@ export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITI
   [Types.CONTINUE_OFFLINE]: (state: ConnectionState) =>
     state.continuedOffline ? state : Object.freeze({ ...state, continuedOffline: true }),
 });
+
+/** A failure whose record keeps its stored answer while no service answers, and the record's place in the state. */
+export type KeptWhileOffline = readonly [failureType: string, path: readonly string[]];
+
+type Tree = { readonly [key: string]: unknown };
+
+const at = (state: unknown, path: readonly string[]): unknown =>
+  path.reduce<unknown>((node, key) => (node && typeof node === 'object' ? (node as Tree)[key] : undefined), state);
+
+const withPayloadAt = (state: Tree, path: readonly string[], payload: unknown): Tree => {
+  const [key, ...rest] = path;
+  const child = state[key] as Tree;
+  return Object.freeze({ ...state, [key]: rest.length ? withPayloadAt(child, rest, payload) : Object.freeze({ ...child, payload }) });
+};
+
+/**
+ * A request that found no service keeps the answer stored from an earlier
+ * run (the metadata, the saved squads), so that the app can go on with it; a
+ * failing answer from a service that does answer still clears it. The monitor
+ * notes the missing service before the request's failure arrives, so the
+ * state tells which it was.
+ */
+export function keepStoredWhileOffline<S, A extends { readonly type: string }>(
+  reducer: (state: S | undefined, action: A) => S,
+  kept: readonly KeptWhileOffline[],
+): (state: S | undefined, action: A) => S {
+  return (state, action) => {
+    const next = reducer(state, action);
+    const entry = kept.find(([type]) => type === action.type);
+    if (!entry || (next as { connection?: ConnectionState }).connection?.reachable !== false) return next;
+    const stored = (at(state, entry[1]) as { payload?: unknown } | undefined)?.payload;
+    if (stored == null || !at(next, entry[1])) return next;
+    return withPayloadAt(next as Tree, entry[1], stored) as S;
+  };
+}
 
 export default OfflineActions;

@@ -14,6 +14,7 @@ import {
 import { isAuthorized } from '../../auth';
 import { metadataHelperSelector, type UserSquadApiType } from '../../squad';
 import { Colors, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import { QueuedSaves } from './QueuedSaves';
 import { SavedSquadListItem } from './SavedSquadListItem';
 
 const NO_SQUADS: readonly UserSquadApiType[] = [];
@@ -68,7 +69,12 @@ export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen
           data={squads}
           extraData={gameModes}
           keyExtractor={(squad) => squad.id}
-          ListHeaderComponent={<CreateNewSquadRow title={t('saved-squads.header.create-new-squad', '+ CREATE NEW SQUAD')} onPress={createNew} />}
+          ListHeaderComponent={
+            <>
+              <CreateNewSquadRow title={t('saved-squads.header.create-new-squad', '+ CREATE NEW SQUAD')} onPress={createNew} />
+              {signedIn ? <QueuedSaves /> : null}
+            </>
+          }
           ItemSeparatorComponent={Gap}
           ListFooterComponent={<View style={styles.footer} />}
           renderItem={({ item }) => (
