@@ -25,6 +25,7 @@ import {
   type SliceReducer,
   type TreeState,
 } from './reducerTree';
+import * as CardPool from './slices/cardPool';
 import * as CardsVersion from './slices/cardsVersion';
 import * as CollectionCards from './slices/collectionCards';
 import * as Common from './slices/common';
@@ -71,6 +72,8 @@ export const builtInReducers = {
   offline: Offline.reducer,
   /** Whether the service answers now; found out again every run. */
   connection: Offline.connectionReducer,
+  /** The card pool kept for offline use: the choice, what is stored, the download. */
+  cardPool: CardPool.reducer,
 } as const satisfies ReducerTree;
 /** The stored answers a request that finds no service leaves in place. */
 const KEPT_WHILE_OFFLINE: readonly Offline.KeptWhileOffline[] = [
@@ -100,15 +103,27 @@ export type SquadBuilderState = RootState['squadBuilder'];
 export const persistConfig = createPersistConfig(builtInReducers);
 
 /**
- * The store-wide reset: every slice but `auth` is built again from its initial
- * state, `auth` passes through exactly as it was.
+ * The store-wide reset: every slice but `auth` (and the device's own queue and
+ * card pool) is built again from its initial state; those pass through exactly as they were.
  */
 export function withStoreReset<S extends { auth?: unknown }>(reducer: SliceReducer<S>): SliceReducer<S> {
   return (state, action) =>
     action.type === ACTION_RESET_STORE
-      ? reducer((state === undefined ? undefined : { auth: state.auth }) as S | undefined, action)
+      ? reducer((state === undefined ? undefined : keptThroughReset(state)) as S | undefined, action)
       : reducer(state, action);
 }
+
+/**
+ * What a reset leaves in place: the account, and what lives only on this
+ * device and would be lost with it: the saves waiting for the service and
+ * the card pool kept for offline use.
+ */
+const keptThroughReset = (state: { auth?: unknown; offline?: unknown; cardPool?: unknown }) => {
+  const kept: Record<string, unknown> = { auth: state.auth };
+  if (state.offline !== undefined) kept.offline = state.offline;
+  if (state.cardPool !== undefined) kept.cardPool = state.cardPool;
+  return kept;
+};
 
 /** The root reducer of `createAppStore`: slices, extra reducers, the reset, then persistence. */
 export function createRootReducer<E extends ReducerTree = Record<never, never>>(

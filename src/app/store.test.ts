@@ -9,6 +9,7 @@ import { STORAGE_ENTRY } from './persistence';
 import type { RootState } from './rootReducer';
 import {
   ACTION_RESET_STORE,
+  CardPoolActions,
   CardsVersionActions,
   CommonActions,
   CustomFormatsActions,
@@ -16,6 +17,7 @@ import {
   GameExpansionsActions,
   GameModeListActions,
   MetadataActions,
+  OfflineActions,
   PatchNotesActions,
   PilotsActions,
   UpgradesActions,
@@ -131,6 +133,7 @@ describe('state tree', () => {
       'collectionCards',
       'offline',
       'connection',
+      'cardPool',
       'nav',
       '_persist',
     ]);
@@ -165,6 +168,16 @@ describe('resets', () => {
     }
     expect(after.common.locale).toBeNull();
     expect(after.nav).toEqual(NAV_INITIAL_STATE);
+  });
+
+  it('keeps the saves waiting for the service and the kept card pool through a reset', async () => {
+    const { store } = await startStore();
+    store.dispatch(OfflineActions.saveQueued('k-1', { name: 'Waiting', pilots: [], config: {} } as never, 1));
+    store.dispatch(CardPoolActions.keepCardPoolRequest());
+    const before = store.getState();
+    store.dispatch({ type: ACTION_RESET_STORE });
+    expect(store.getState().offline).toBe(before.offline);
+    expect(store.getState().cardPool).toBe(before.cardPool);
   });
 
   it.each([

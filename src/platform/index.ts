@@ -31,3 +31,4 @@ export * from './pictureView';
 export * from './vectorPaths';
 export * from './currentStep';
 export * from './networkEvents';
+export * from './cardPoolStorage';

@@ -94,7 +94,37 @@ export const authorizationValue = (token?: string | null) => (token ? `Token ${t
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
-type SendOptions = { readonly binary?: boolean; readonly headers?: Readonly<Record<string, string>> };
+/** How much of an answer's body has arrived, in bytes, and its announced length when known. */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+type SendOptions = {
+  readonly binary?: boolean;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly onProgress?: DownloadProgress;
+};
+
+/** The body as text, told chunk by chunk where the platform streams it (browsers do; phones give it whole). */
+async function readText(response: Response, onProgress?: DownloadProgress): Promise<string> {
+  const reader = onProgress ? response.body?.getReader?.() : undefined;
+  if (!onProgress || !reader) {
+    const text = await response.text();
+    onProgress?.(text.length, text.length);
+    return text;
+  }
+  const announced = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    text += decoder.decode(value, { stream: true });
+    onProgress(received, total);
+  }
+  return text + decoder.decode();
+}
 
 /** How a save is sent: a new squad's key, kept across tries, and the version an update was made against. */
 export type SaveOptions = { readonly idempotencyKey?: string | null; readonly ifMatch?: string | null };
@@ -110,7 +140,7 @@ async function fetchRecord(
   headers: Record<string, string>,
   body: unknown,
   timeout: number,
-  { binary = false, headers: extra }: SendOptions,
+  { binary = false, headers: extra, onProgress }: SendOptions,
 ): Promise<RawResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -129,7 +159,7 @@ async function fetchRecord(
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
     }
     const response = await fetch(url, init);
-    const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await response.text());
+    const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await readText(response, onProgress));
     return { data, status: response.status, problem: problemOf(response.status), etag: response.headers?.get?.('etag') };
   } catch {
     return { data: undefined, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR' };
@@ -234,7 +264,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
     getUpgradesForPilotSlot: (pilotIndex: number, upgradeTypeId: Id, squad: ApiSquadBodyType) =>
       post(`/squads/pilots/${pilotIndex}/slots/${upgradeTypeId}/`, squad),
     /** Every pilot and upgrade of the current card data version, for use without the service. */
-    getCardPool: () => get('/cards/pool/'),
+    getCardPool: (onProgress?: DownloadProgress) => get('/cards/pool/', {}, { onProgress }),
     getUpgrades: (upgradeTypes?: readonly Id[] | Id | null) =>
       get(
         '/cards/upgrades/',

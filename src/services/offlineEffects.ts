@@ -25,6 +25,7 @@ import {
   STORE_REHYDRATED,
   type WithOfflineState,
 } from './actions';
+import { cardPoolEffects } from './cardPoolEffects';
 import { ANSWERS, isRecord, type ApiMonitor, type ApiResponse, type ApiService } from './api';
 import { backoffMs, dueSave, saveOutcome, type QueuedSave } from './offlineQueue';
 
@@ -173,5 +174,5 @@ export function* queueWorker(api: ApiService): SagaIterator {
 }
 
 export function* offlineEffects(api: ApiService): SagaIterator {
-  yield all([fork(watchNetwork), fork(watchReachability, api), fork(queueWorker, api)]);
+  yield all([fork(watchNetwork), fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api)]);
 }

@@ -150,5 +150,15 @@ export {
   selectOfflineBanner,
   selectContinuedOffline,
   selectSquadVersion,
+  selectSquadUnchecked,
   type WithOfflineState,
 } from './offlineSelectors';
+export * as CardPool from './cardPool';
+export {
+  CardPoolTypes,
+  CardPoolActions,
+  selectCardPool,
+  type CardPoolState,
+  type StoredPoolSummary,
+  type WithCardPoolState,
+} from './cardPool';

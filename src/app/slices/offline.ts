@@ -31,6 +31,7 @@ const { Types, Creators } = createActions<{
   squadVersionSeen: { squadId: string; version: string | null };
   serviceReachabilityChanged: { reachable: boolean; now: number };
   continueOffline: Record<never, never>;
+  squadCheckPending: { pending: boolean };
 }>()({
   saveQueued: ['key', 'squad', 'now'],
   queuedSaveSent: ['key', 'squad', 'savedId'],
@@ -42,6 +43,7 @@ const { Types, Creators } = createActions<{
   squadVersionSeen: ['squadId', 'version'],
   serviceReachabilityChanged: ['reachable', 'now'],
   continueOffline: [],
+  squadCheckPending: ['pending'],
 });
 
 /** The id the squad saved screen is given for a save that waits on the device. */
@@ -100,15 +102,23 @@ export type ConnectionState = {
   readonly reachable: boolean | null;
   /** The player chose to go on with what is stored while the service cannot be reached. */
   readonly continuedOffline: boolean;
+  /** The squad under construction changed while the service could not check it. */
+  readonly squadUnchecked: boolean;
 };
 
-export const CONNECTION_INITIAL_STATE: ConnectionState = Object.freeze({ reachable: null, continuedOffline: false });
+export const CONNECTION_INITIAL_STATE: ConnectionState = Object.freeze({
+  reachable: null,
+  continuedOffline: false,
+  squadUnchecked: false,
+});
 
 export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITIAL_STATE, {
   [Types.SERVICE_REACHABILITY_CHANGED]: (state: ConnectionState, { reachable }: { reachable: boolean }) =>
     state.reachable === reachable ? state : Object.freeze({ ...state, reachable }),
   [Types.CONTINUE_OFFLINE]: (state: ConnectionState) =>
     state.continuedOffline ? state : Object.freeze({ ...state, continuedOffline: true }),
+  [Types.SQUAD_CHECK_PENDING]: (state: ConnectionState, { pending }: { pending: boolean }) =>
+    state.squadUnchecked === pending ? state : Object.freeze({ ...state, squadUnchecked: pending }),
 });
 
 /** A failure whose record keeps its stored answer while no service answers, and the record's place in the state. */

@@ -14,6 +14,7 @@ import {
   UserSquadsActions,
 } from '../../app/slices';
 import { Colors, Fonts, FramedScreen, Images, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
+import { SearchNeedsServiceNote } from '../offline';
 import { CardDatabaseListItem } from './CardDatabaseListItem';
 import { CardSearchForm } from './CardSearchForm';
 import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
@@ -62,6 +63,7 @@ function CardDatabase({ navigation, meta }: Props) {
         </Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       </View>
+      <SearchNeedsServiceNote />
       {waiting ? (
         <View style={styles.waiting}>
           <ProgressCircle />

@@ -8,8 +8,9 @@ import { CommonActions, resetStore, selectLocale, usePersistor } from '../../app
 import { BackButton, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
 import { Arrows, LanguagePickerModal } from './LanguagePickerModal';
 import { type LanguageOption, languageLabel } from './languages';
+import { OfflineCardsSetting } from './OfflineCardsSetting';
 
-/** The app's only setting, its language. */
+/** The app's language, and the cards kept for offline use. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
@@ -49,6 +50,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             <Arrows />
           </Pressable>
         )}
+        <OfflineCardsSetting />
       </View>
       <LanguagePickerModal visible={listOpen} onPick={pick} />
     </View>

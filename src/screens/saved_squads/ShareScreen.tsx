@@ -19,6 +19,7 @@ import {
   type SocialNetwork,
 } from '../../platform';
 import { Colors, Fonts, Images, Metrics, MenuButton, scale, verticalScale } from '../../theme';
+import { ShareOfflineNote } from '../offline';
 import { QrCodeModal } from './QrCodeModal';
 import { ShareNotice } from './ShareNotice';
 import { squadPdfFileName } from './squadPdfFileName';
@@ -137,6 +138,7 @@ export function ShareScreen({ navigation, route }: ScreenProps<'ShareScreen'>) {
           {t('share.header.share', 'SHARE')}
         </Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
+        <ShareOfflineNote />
         <View style={styles.shareRow}>
           <ShareButton
             icon={Images.saved_squads.share.facebookLogo}

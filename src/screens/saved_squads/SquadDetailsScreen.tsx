@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
 import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
+import { StoredSquadNote } from '../offline';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
 
@@ -67,6 +68,7 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   return (
     <FramedScreen navigation={navigation} customTitle="Back to Saved Squads" customBackFunction={() => navigation.goBack()}>
       <SquadViewHeader title={t('saved-squads.header.saved-squads', 'SAVED SQUADS')} />
+      <StoredSquadNote />
       {details ? (
         <SquadPilotRows
           squad={details}

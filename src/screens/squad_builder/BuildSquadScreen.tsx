@@ -36,6 +36,7 @@ import {
 } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, MenuButton, RemoteImage, scale, useNativeDriver, verticalScale } from '../../theme';
 import { BuildSquadHeader } from './BuildSquadHeader';
+import { UncheckedSquadNote } from './UncheckedSquadNote';
 import { CollectionShortfall } from './CollectionCopies';
 import { LeaveConfirmationModal } from './LeaveConfirmationModal';
 import { NormalizationModal } from './NormalizationModal';
@@ -291,6 +292,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         />
         <SquadHistoryControls />
         <CollectionShortfall />
+        <UncheckedSquadNote />
         {emptyNameWarning ? (
           <View style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="empty-name-warning">
             <Text style={styles.warningText}>

@@ -26,6 +26,7 @@ export function createEffectTestStore(service: ApiService) {
     collectionCards: Slices.CollectionCards.reducer,
     offline: Slices.Offline.reducer,
     connection: Slices.Offline.connectionReducer,
+    cardPool: Slices.CardPool.reducer,
   });
   const saga = createSagaMiddleware();
   const store = createStore(reducer as any, applyMiddleware(recorder, saga));
