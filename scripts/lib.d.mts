@@ -14,3 +14,5 @@ export function exportWeb(
   /** `args`: more options for the export command. */
   opts?: { quiet?: boolean; cwd?: string; args?: string[] },
 ): Promise<RunResult>;
+/** Writes the web build's service worker (and its registration) into `outDir`; answers what it keeps. */
+export function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }>;
