@@ -5,7 +5,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
  * Faults are kept to one browser context through a cookie, so journeys that
  * run side by side against the one service never see each other's faults.
  */
-export type FaultMode = 'slow' | 'html500' | 'drop' | 'empty' | 'unauthorized';
+export type FaultMode = 'slow' | 'html500' | 'drop' | 'empty' | 'unauthorized' | 'lost-answer';
 export interface Fault {
   /** A route as declared ("/api/squads/:id/"), an address, or a prefix ending in "*". */
   path: string;

@@ -6,8 +6,8 @@
  * Normalization needs the service: a squad changed without it is checked as
  * soon as the service answers again.
  */
-import { buffers, channel, type SagaIterator } from 'redux-saga';
-import { actionChannel, all, call, cancel, fork, put, select, take, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { actionChannel, all, call, cancel, delay, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { readCardPool, writeCardPool, type StoredCardPool } from '../platform';
 import type { AnyAction } from '../redux';
@@ -65,17 +65,25 @@ export const offlineUpgrades = (cards: Cards, upgradeTypeId: unknown): ApiUpgrad
     ),
   );
 
+/** How often the download's progress is told while it runs. */
+const PROGRESS_EVERY_MS = 100;
+
 function* downloadCardPool(api: ApiService): SagaIterator {
-  const progress = channel<{ received: number; total: number | null }>(buffers.sliding(1));
+  type Progress = { received: number; total: number | null };
+  let latest = null as Progress | null;
+  let told = null as Progress | null;
   const reporter = yield fork(function* report(): SagaIterator {
     while (true) {
-      const { received, total } = yield take(progress);
-      yield put(CardPoolActions.cardPoolDownloadProgress(received, total));
+      yield delay(PROGRESS_EVERY_MS);
+      if (latest && latest !== told) {
+        told = latest;
+        yield put(CardPoolActions.cardPoolDownloadProgress(latest.received, latest.total));
+      }
     }
   });
-  const response: ApiResponse = yield call(api.getCardPool, (received: number, total: number | null) =>
-    progress.put({ received, total }),
-  );
+  const response: ApiResponse = yield call(api.getCardPool, (received: number, total: number | null) => {
+    latest = { received, total };
+  });
   yield cancel(reporter);
   const pool = ANSWERS.getCardPool(response)?.answer;
   if (!pool) {
@@ -121,9 +129,7 @@ function* refreshWhenStale(action: AnyAction): SagaIterator {
 /** Keeps the cards of every list the service sends, one write at a time. */
 function* gatherSeenCards(): SagaIterator {
   const answers = yield actionChannel(
-    [PilotsTypes.PILOTS_SUCCESS, UpgradesTypes.PILOT_UPGRADES_SUCCESS, UpgradesTypes.FETCH_ALL_UPGRADES_SUCCESS],
-    buffers.expanding(8),
-  );
+    [PilotsTypes.PILOTS_SUCCESS, UpgradesTypes.PILOT_UPGRADES_SUCCESS, UpgradesTypes.FETCH_ALL_UPGRADES_SUCCESS]);
   while (true) {
     const action = (yield take(answers)) as { type: string; payload?: unknown };
     // The same list again, sent from the stored cards while offline, adds nothing.
@@ -154,9 +160,7 @@ function* pilotsFromStore(): SagaIterator {
 function* upgradesFromStore(): SagaIterator {
   let asked: { upgradeTypeId?: unknown } | null = null;
   const requests = yield actionChannel(
-    [UpgradesTypes.PILOT_UPGRADES_REQUEST, UpgradesTypes.PILOT_UPGRADES_FAILURE],
-    buffers.expanding(4),
-  );
+    [UpgradesTypes.PILOT_UPGRADES_REQUEST, UpgradesTypes.PILOT_UPGRADES_FAILURE]);
   while (true) {
     const action = (yield take(requests)) as AnyAction & { upgradeTypeId?: unknown };
     if (action.type === UpgradesTypes.PILOT_UPGRADES_REQUEST) {
@@ -180,9 +184,7 @@ function* checkWhenBack(): SagaIterator {
       FragileRequestsTypes.NORMALIZE_USER_SQUAD_SUCCESS,
       OfflineTypes.SERVICE_REACHABILITY_CHANGED,
       UserSquadTypes.RESET_USER_SQUAD,
-    ],
-    buffers.expanding(8),
-  );
+    ]);
   while (true) {
     const action = (yield take(events)) as AnyAction & { reachable?: boolean };
     if (action.type === FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE) {

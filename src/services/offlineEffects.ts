@@ -4,7 +4,7 @@
  * normalized first, each new squad under the key it was queued with and each
  * update against the version it was made from.
  */
-import { buffers, eventChannel, type SagaIterator } from 'redux-saga';
+import type { SagaIterator } from 'redux-saga';
 import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
 import { isAuthorized, AuthTypes, type WithAuthState } from '../auth';
@@ -72,9 +72,9 @@ export function connectionMonitor(store: { dispatch: (action: AnyAction) => unkn
 
 const NETWORK_RESTORED = 'offline/NETWORK_RESTORED';
 
-function* watchNetwork(): SagaIterator {
-  const restored = eventChannel<AnyAction>((emit) => onNetworkRestored(() => emit({ type: NETWORK_RESTORED })));
-  while (true) yield put((yield take(restored)) as AnyAction);
+/** Tells the store when the device's network returns, so that the service is asked again at once. */
+export function watchNetworkRestored(store: { dispatch: (action: AnyAction) => unknown }): () => void {
+  return onNetworkRestored(() => store.dispatch({ type: NETWORK_RESTORED }));
 }
 
 /** While the service cannot be reached it is asked again, after longer and longer pauses, or at once when the network returns. */
@@ -140,7 +140,8 @@ export function* sendQueuedSave(api: ApiService, entry: QueuedSave): SagaIterato
   }
 }
 
-const WAKE = [
+// Read when the sender starts: the slices' types are not all defined yet while the modules load.
+const wakeTypes = () => [
   OfflineTypes.SAVE_QUEUED,
   OfflineTypes.SERVICE_REACHABILITY_CHANGED,
   OfflineTypes.CONFLICT_RESOLVED,
@@ -166,7 +167,7 @@ function* drainQueue(api: ApiService, wake: unknown): SagaIterator {
 
 /** One sender for the whole queue, so no save is ever in flight twice from this device. */
 export function* queueWorker(api: ApiService): SagaIterator {
-  const wake: unknown = yield actionChannel(WAKE, buffers.sliding(1));
+  const wake: unknown = yield actionChannel(wakeTypes());
   while (true) {
     yield take(wake as never);
     yield call(drainQueue, api, wake);
@@ -174,5 +175,5 @@ export function* queueWorker(api: ApiService): SagaIterator {
 }
 
 export function* offlineEffects(api: ApiService): SagaIterator {
-  yield all([fork(watchNetwork), fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api)]);
+  yield all([fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api)]);
 }
