@@ -99,7 +99,7 @@ test.describe('without a network', () => {
     await expect(banner(page)).toHaveText('Offline: the service cannot be reached');
     await shoot(page, 'banner-offline');
 
-    await startSquad(page, { mode: 'Standard Skirmish', faction: 'Auric Concord' });
+    await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
     await addPilotWithUpgrade(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)', 'Torpedo');
     await expect(page.getByTestId('squad-not-checked')).toBeVisible();
     await addPilotWithUpgrade(page, 'Halo Interceptor', 'Halo Wing Veteran (38)', 'Instinct');
@@ -200,7 +200,7 @@ test.describe('with the service unreachable', () => {
       if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/squads/') keys.push(request.headers()['idempotency-key']);
     });
 
-    await startSquad(page, { mode: 'Standard Skirmish', faction: 'Auric Concord' });
+    await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
     await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
     await button(page, 'Kestrel Dart').click();
     await page.getByRole('button', { name: 'Add Kestrel Test Pilot (30) to the squad' }).click();

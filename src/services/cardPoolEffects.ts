@@ -17,6 +17,7 @@ import {
   CardPoolTypes,
   CardsVersionTypes,
   FragileRequestsActions,
+  GameModeListActions,
   FragileRequestsTypes,
   OfflineActions,
   OfflineTypes,
@@ -110,6 +111,8 @@ function* downloadCardPool(api: ApiService): SagaIterator {
       savedAt: stored.savedAt,
     }),
   );
+  // Building also needs the game modes and their formats: asked for now, they are kept with the rest.
+  yield put(GameModeListActions.gameModeListRequest(true));
 }
 
 /** A kept pool follows the card data version; a download cut short by a restart starts again. */
