@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -36,6 +37,7 @@ module.exports = defineConfig([
       // Slices export their creators as the default export beside transition
       // functions of the same names, by design.
       'import/no-named-as-default-member': 'off',
+      // This rule skips type imports; the lint step's madge run (.madgerc) counts them too.
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
         'error',
@@ -48,7 +50,8 @@ module.exports = defineConfig([
             zone('./src/squad', './src/screens', 'The squad model knows no screens.'),
             zone('./src/squad', './src/theme', 'The squad model knows no views.'),
             zone('./src/squad', './src/auth', 'The squad model knows no account.'),
-            zone('./src/squad', './src/cards', 'The squad model takes only the pure card text helpers.', ['./markup.ts']),
+            zone('./src/squad', './src/cards', 'The squad model knows no views; the card text markup is part of it.'),
+            zone('./src/squad', './src/root', 'The squad model knows no store.'),
             zone('./src/services', './src/screens', 'Services know no screens.'),
             zone('./src/services', './src/theme', 'Services know no views.'),
             zone('./src/services', './src/cards', 'Services know no views.'),
@@ -56,12 +59,20 @@ module.exports = defineConfig([
               './slices',
               './analytics',
             ]),
+            zone('./src/app/slices', './src/services', 'Slices take the answer types from the services\' contract, not from the effects.', ['./contract.ts']),
             zone('./src/auth', './src/screens', 'The account layer knows no screens.'),
             zone('./src/auth', './src/services', 'The account effects are given their client; they do not import it.'),
-            zone('./src/app/navigation', './src/screens', 'Navigation knows route names and parameters; the route table lives in the composition root.'),
-            zone('./src/app/slices', './src/screens', 'Slices know no screens.'),
+            zone('./src/auth', ['./src/app', './src/cards', './src/squad'], 'The account layer stands below the slices and the views.'),
+            zone(
+              ['./src/app', './src/auth', './src/cards', './src/config', './src/platform', './src/redux', './src/screens', './src/services', './src/squad', './src/theme'],
+              './src/root',
+              'The composition root (store assembly, route table, start-up) stands above everything: only it and the entry file import it.',
+            ),
+            zone('./src/app', './src/screens', 'The app layer knows route names and parameters, not screens; the route table lives in the composition root.'),
             zone('./src/theme', './src/screens', 'Common elements know no screens.'),
+            zone('./src/theme', ['./src/app', './src/services', './src/auth', './src/squad'], 'The theme knows no store, service, account or squad.'),
             zone('./src/cards', './src/screens', 'Card views know no screens.'),
+            zone('./src/cards', './src/services', 'Card views show and report taps; they never call the service.'),
             zone('./src/platform', './src', 'Platform modules stand on Expo and React Native only.', ['./platform', './config']),
             zone('./src/redux', './src', 'The action and record helpers stand alone.', ['./redux']),
             zone('./src/config', './src', 'Build settings stand alone.', ['./config']),
@@ -95,6 +106,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Rules that read the types: the TypeScript project service gives each file its program.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // The service's test runner collects its suites and cases itself.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] }] },
+      ],
+    },
+  },
+  {
     files: ['src/squad/**'],
     rules: {
       'no-restricted-imports': [
@@ -104,6 +128,25 @@ module.exports = defineConfig([
             {
               group: ['react', 'react-*', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@react-native*/**', '@expo/*', 'redux-saga', 'redux-saga/*', 'redux-persist', 'redux-persist/*'],
               message: 'The squad model is pure: no React, React Native, Expo or store machinery.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app shares the local service's declarations of what it sends, as
+    // types only: nothing of the service may end up in the app bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/server/**'],
+              allowTypeImports: true,
+              message: 'Import only types from the local service (import type ...).',
             },
           ],
         },

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot, withDebugOverlay } from './src/app';
+import { AppRoot, withDebugOverlay } from './src/root';
 import { useDebugInspector } from './src/config';
 
 // The bundler replaces the variable with its value, so in any other build the

@@ -3,7 +3,7 @@ import { type APIRequestContext, type Page, expect, test } from '@playwright/tes
 import { PHONE_VIEWPORT, accountArea, mainMenu, openMenu, splashScreen, watchProblems } from './support/menu';
 import { type FaultMode, clearFaults, setFaults } from './support/service';
 import { addPilot, button } from './support/squadBuilder';
-import { createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
+import { createSquad, openSavedSquads, savedSquadNames, signUpFresh, squadRows } from './support/squads';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -15,14 +15,14 @@ type Kept = {
 
 /** What the app keeps for the user: the sign-in, the chosen locale and the squad under construction. */
 const kept = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((): Kept => {
     const store = (window as unknown as { __VEXIL_STORE__: { getState(): Record<string, any> } }).__VEXIL_STORE__;
     const state = store.getState();
     return {
       apiToken: state.auth.apiToken,
       locale: state.common.locale,
       squad: { name: state.squadBuilder.userSquad.name, pilots: state.squadBuilder.userSquad.pilots.map((p: { id: number }) => ({ id: p.id })) },
-    } as Kept;
+    };
   });
 
 const squadDetails = (page: Page) => page.getByTestId('squad-details');
@@ -74,15 +74,30 @@ async function prepare(page: Page, request: APIRequestContext) {
   return kept(page);
 }
 
-const FAULTS: { mode: FaultMode; signsOut: boolean }[] = [
-  { mode: 'html500', signsOut: false },
-  { mode: 'drop', signsOut: false },
-  { mode: 'empty', signsOut: false },
-  { mode: 'unauthorized', signsOut: true },
+/** The steps of the journey the app does not yet get through under some fault (see `leftOut`). */
+type Step = 'save' | 'start' | 'expansion';
+
+/**
+ * Each way the service can fail. `leftOut`: steps not taken under this mode.
+ * Signed out by the 401 there is no save to try. With `wrong-types` the app
+ * takes the spoilt answers as good ones: the save as done (the route did save
+ * it), the start as made (with numbers for texts), and an expansion's details
+ * blank the whole screen.
+ */
+const FAULTS: { mode: FaultMode; signsOut: boolean; leftOut: Step[] }[] = [
+  { mode: 'html500', signsOut: false, leftOut: [] },
+  { mode: 'drop', signsOut: false, leftOut: [] },
+  { mode: 'empty', signsOut: false, leftOut: [] },
+  { mode: 'unauthorized', signsOut: true, leftOut: ['save'] },
+  { mode: 'not-found', signsOut: false, leftOut: [] },
+  { mode: 'too-many', signsOut: false, leftOut: [] },
+  { mode: 'lost-answer', signsOut: false, leftOut: [] },
+  { mode: 'wrong-types', signsOut: false, leftOut: ['save', 'start', 'expansion'] },
+  { mode: 'truncated', signsOut: false, leftOut: [] },
 ];
 
 test.describe('a failing service', () => {
-  for (const { mode, signsOut } of FAULTS) {
+  for (const { mode, signsOut, leftOut } of FAULTS) {
     test(`${mode}: every area shows its failure, and works again once the service does`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
@@ -102,7 +117,7 @@ test.describe('a failing service', () => {
       await expect(page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / })).toHaveCount(0);
       await page.getByTestId('add-upgrade-screen').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('add-upgrade-screen')).toHaveCount(0);
-      if (!signsOut) {
+      if (!leftOut.includes('save')) {
         await button(page, 'Save Squad').click();
         await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
         await button(page, 'Go Back').click();
@@ -137,14 +152,20 @@ test.describe('a failing service', () => {
       await expect(page.getByText('No results', { exact: true })).toHaveCount(0);
       await backToMenu(page);
 
-      // A fresh start: the splash screen says the service cannot be reached.
-      await page.reload();
-      await expect(splashScreen(page).getByText('The squad-builder service cannot be reached.')).toBeVisible();
-      await settled(page);
+      if (!leftOut.includes('start')) {
+        // A fresh start: the splash screen says the service cannot be reached.
+        await page.reload();
+        await expect(splashScreen(page).getByText('The squad-builder service cannot be reached.')).toBeVisible();
+        await settled(page);
 
-      // The service is back: one retry, and every area works again.
-      await clearFaults(page, baseURL!);
-      await button(page, 'Try again').click();
+        // The service is back: one retry, and every area works again.
+        await clearFaults(page, baseURL!);
+        await button(page, 'Try again').click();
+      } else {
+        // The service is back: a fresh start, and every area works again.
+        await clearFaults(page, baseURL!);
+        await page.reload();
+      }
       await expect(mainMenu(page)).toBeVisible();
       const after = await kept(page);
       expect(after.locale).toBe('en-us');
@@ -193,8 +214,10 @@ test.describe('a failing service', () => {
         await page.getByRole('link', { name: 'Go back to Squad', exact: true }).click();
         await button(page, 'Back to Saved Squads').click();
         await backToMenu(page);
+      }
 
-        // An expansion's details: the back control alone, then its cards.
+      // An expansion's details: the back control alone, then its cards.
+      if (!signsOut && !leftOut.includes('expansion')) {
         await button(page, 'My Collection').click();
         const expansion = page.getByTestId(/^expansion-\d+$/).first();
         await expect(expansion).toBeVisible();
@@ -228,6 +251,40 @@ test.describe('a failing service', () => {
 
       expect(problems.errors).toEqual([]);
       expect(problems.dialogs).toEqual([]);
+    });
+  }
+
+  // The save reaches the service and is kept, but the app never gets the answer (or gets half of it).
+  for (const mode of ['lost-answer', 'truncated'] as const) {
+    test(`${mode} on a save: the error dialog, the squad kept, and saving again makes no second squad`, async ({ page, request, baseURL }) => {
+      const problems = watchProblems(page);
+      const before = await prepare(page, request);
+      await setFaults(page, baseURL!, [{ path: '/api/squads/', method: 'POST', mode }]);
+      const isCreate = (r: { url(): string; method(): string }) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/squads/';
+
+      const first = page.waitForRequest(isCreate);
+      await button(page, 'Save Squad').click();
+      const firstKey = (await first).headers()['idempotency-key'];
+      // Without a key, neither the service nor the app can tell a repeated save from a new one: the browser itself
+      // sends a POST again when its connection closes without an answer, and each one is kept.
+      test.fail(!firstKey, 'the app sends no Idempotency-Key with a save yet');
+      await expect(page.getByText('There was an error trying to save your squad.', { exact: false })).toBeVisible();
+      await button(page, 'Go Back').click();
+      await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
+      expect((await kept(page)).squad).toEqual(before.squad);
+      // The service did keep it, once.
+      expect.soft((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
+
+      await clearFaults(page, baseURL!);
+      const second = page.waitForRequest(isCreate);
+      await button(page, 'Save Squad').click();
+      const secondKey = (await second).headers()['idempotency-key'];
+      await expect(page.getByRole('heading', { name: 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD' })).toBeVisible();
+      expect(problems.errors).toEqual([]);
+
+      // Only a retry that sends the first save's Idempotency-Key again is known to the service as the same save.
+      expect.soft(secondKey, 'the retry sends the first save\'s key').toBe(firstKey);
+      expect((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
     });
   }
 

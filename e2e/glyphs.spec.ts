@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 // The glyph table, read from its source so this check needs no app code.
-const table = readFileSync(path.join(__dirname, '../src/cards/iconGlyphs.ts'), 'utf8');
+const table = readFileSync(path.join(__dirname, '../src/cards/glyphCodes.ts'), 'utf8');
 const codes = [...new Set([...table.matchAll(/^\s+\w+: '([0-9A-F]{5})',$/gm)].map((m) => m[1]))];
 
 test.describe('theme gallery', () => {

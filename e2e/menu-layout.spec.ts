@@ -8,7 +8,7 @@ const centre = (b: { x: number; y: number; width: number; height: number }) => [
 /** The alpha of the dialog's panel picture at its middle, read from the picture itself. */
 const panelAlpha = (page: Page) =>
   page.evaluate(async () => {
-    const shown = document.querySelector('[data-testid="action-modal-background"] img, img[data-testid="action-modal-background"]') as HTMLImageElement | null;
+    const shown = document.querySelector<HTMLImageElement>('[data-testid="action-modal-background"] img, img[data-testid="action-modal-background"]');
     const source = shown?.src ?? getComputedStyle(document.querySelector('[data-testid="action-modal-background"] div') as Element).backgroundImage.slice(5, -2);
     const picture = new Image();
     picture.src = source;

@@ -55,6 +55,8 @@ export default defineConfig({
       // Every journey signs in from the same address.
       SIGNIN_POSTS_PER_ADDRESS: '100000',
       SIGNUPS_PER_ADDRESS: '10000',
+      // Journeys that sign in as the same account run side by side.
+      WRITES_PER_ACCOUNT_PER_MINUTE: '100000',
     },
   },
 });

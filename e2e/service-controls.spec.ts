@@ -29,7 +29,7 @@ test.describe("the browser tests' service", () => {
     await page.goto(`${base}/privacy`);
     const marker = `beacon-${Date.now()}`;
     const queued = await page.evaluate(
-      (line) => navigator.sendBeacon('/api/analytics/', JSON.stringify({ events: [{ kind: 'log', line }] })),
+      (line) => navigator.sendBeacon('/api/analytics/', JSON.stringify({ app: 'vexil', version: '', os: 'web', items: [{ kind: 'log', at: Date.now(), line }] })),
       marker,
     );
     expect(queued).toBe(true);

@@ -43,6 +43,8 @@ const serviceTests = readdirSync(path.join(root, 'server/test'))
 await Promise.all([
   step('type check', () => run(bin('tsc'), ['--noEmit', '-p', '.'], quiet)),
   step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'], quiet)),
+  // Type imports count too (see .madgerc): the arrows between folders run one way.
+  step('import circles', () => run(bin('madge'), ['--circular', '--extensions', 'ts,tsx', 'src'], quiet)),
   step('local service tests', () =>
     run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serviceTests], quiet),
   ),

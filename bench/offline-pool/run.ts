@@ -44,7 +44,7 @@ const OPEN_IN_PAGE = `async (factionId) => {
 }`;
 
 const open = (page: Page, factionId: number) =>
-  page.evaluate(`(${OPEN_IN_PAGE})(${JSON.stringify(factionId)})`) as Promise<number>;
+  page.evaluate<number>(`(${OPEN_IN_PAGE})(${JSON.stringify(factionId)})`);
 
 async function rounds(page: Page): Promise<number[]> {
   const times: number[] = [];
@@ -90,11 +90,9 @@ async function main() {
 
     await page.evaluate(`window.__VEXIL_STORE__.dispatch({ type: 'KEEP_CARD_POOL_REQUEST' })`);
     await page.waitForFunction('Boolean(window.__VEXIL_STORE__.getState().cardPool.stored)', undefined, { timeout: 30_000 });
-    const stored = (await page.evaluate('window.__VEXIL_STORE__.getState().cardPool.stored')) as {
-      bytes: number;
-      pilots: number;
-      upgrades: number;
-    };
+    const stored = await page.evaluate<{ bytes: number; pilots: number; upgrades: number }>(
+      'window.__VEXIL_STORE__.getState().cardPool.stored',
+    );
 
     const online = await rounds(page);
     await context.setOffline(true);

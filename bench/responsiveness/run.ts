@@ -89,14 +89,14 @@ async function main() {
     await page.evaluate('window.__interactions = {}');
     await journey(page, async (label, target) => {
       await target.waitFor();
-      taps.push({ label, at: (await page.evaluate('performance.now()')) as number });
+      taps.push({ label, at: await page.evaluate<number>('performance.now()') });
       await target.click();
     });
     // The last entries arrive after their paint.
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const entries = Object.values((await page.evaluate('window.__interactions')) as Record<string, Entry>);
+    const entries = Object.values(await page.evaluate<Record<string, Entry>>('window.__interactions'));
     const seen = entries.map((e) => e.duration);
     const durations = [...seen, ...Array(Math.max(0, taps.length - seen.length)).fill(SMALLEST_REPORTED)];
     const p75 = percentile(durations, 75);

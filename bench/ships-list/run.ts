@@ -89,7 +89,7 @@ const OPEN_IN_PAGE = `async (factionId) => {
 }`;
 
 function open(page: Page, factionId: number): Promise<Opening> {
-  return page.evaluate(`(${OPEN_IN_PAGE})(${JSON.stringify(factionId)})`) as Promise<Opening>;
+  return page.evaluate<Opening>(`(${OPEN_IN_PAGE})(${JSON.stringify(factionId)})`);
 }
 
 async function main() {

@@ -56,7 +56,7 @@ function addPressableRule() {
       {
         id: 'vexil-pressable',
         selector: '*',
-        matches: pressable as unknown as string,
+        matches: pressable,
         tags: ['vexil'],
         any: ['vexil-pressable-role-name'],
         metadata: {

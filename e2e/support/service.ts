@@ -5,7 +5,19 @@ import { type BrowserContext, type Page } from '@playwright/test';
  * Faults are kept to one browser context through a cookie, so journeys that
  * run side by side against the one service never see each other's faults.
  */
-export type FaultMode = 'slow' | 'html500' | 'drop' | 'empty' | 'unauthorized' | 'lost-answer';
+export type FaultMode =
+  // answered before the route runs
+  | 'slow'
+  | 'html500'
+  | 'drop'
+  | 'empty'
+  | 'unauthorized'
+  | 'not-found'
+  | 'too-many'
+  // the route runs (and keeps what it writes), then its answer is spoilt
+  | 'lost-answer'
+  | 'wrong-types'
+  | 'truncated';
 export interface Fault {
   /** A route as declared ("/api/squads/:id/"), an address, or a prefix ending in "*". */
   path: string;

@@ -11,7 +11,9 @@ import type {
 import { type User, tokenFromHeaders, userForToken } from './auth';
 import { type Catalog, type GameFormat, toJson } from './catalog';
 import type { Db } from './db';
-import { badRequest, unauthorized } from './errors';
+import { ApiError, badRequest, unauthorized } from './errors';
+import type { SignInGuard, WriteLimiter } from './limits';
+import type { Pictures } from './images';
 import type { Format } from './rules';
 import type { ReportStore } from './routes/analytics';
 import type { Settings } from './settings';
@@ -37,6 +39,38 @@ export interface Context {
   publicOrigin: string;
   /** What the web app reported, for the test controls to read back. */
   reports: ReportStore;
+  /** The port the service listens on (the one picked, for port 0). */
+  listenPort: number;
+  /** Sign-in attempts per account and address. */
+  signIns: SignInGuard;
+  /** Writes per account. */
+  writes: WriteLimiter;
+  /** The pictures under /media/, drawn on first request and kept up to a size. */
+  pictures: Pictures;
+}
+
+/**
+ * The `Host` names the service answers its sign-in pages under: the public
+ * address's, and the loopback names with the port it listens on.
+ */
+export function acceptedHosts(ctx: Context): Set<string> {
+  const hosts = new Set<string>();
+  try {
+    hosts.add(new URL(ctx.publicOrigin).host.toLowerCase());
+  } catch {
+    // no public address: loopback only
+  }
+  for (const name of ['127.0.0.1', 'localhost', '[::1]']) hosts.add(`${name}:${ctx.listenPort}`);
+  return hosts;
+}
+
+/** Refuses a write when the account has made too many lately (429 with Retry-After). */
+export function countWrite(ctx: Context, user: User, reply: FastifyReply) {
+  const wait = ctx.writes.take(user.id);
+  if (wait > 0) {
+    reply.header('retry-after', String(wait));
+    throw new ApiError(429, 'Too many changes', `This account made too many changes in a short time. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`);
+  }
 }
 
 /** The origin that picture and page addresses are given under. */

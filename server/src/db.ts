@@ -69,15 +69,18 @@ CREATE TABLE IF NOT EXISTS custom_format_refs (
 CREATE INDEX IF NOT EXISTS tokens_by_created ON tokens(created_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 `,
-  // A create sent again with the same Idempotency-Key answers the squad it made the first time.
+  // Squads carry a version (their ETag), and creates made with an Idempotency-Key are remembered for a day.
   `
-CREATE TABLE IF NOT EXISTS squad_creations (
+ALTER TABLE squads ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+CREATE INDEX IF NOT EXISTS squads_by_user_created ON squads(user_id, created_at, id);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
   squad_id TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
 );
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_created ON idempotency_keys(created_at);
 `,
 ];
 

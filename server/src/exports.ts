@@ -7,6 +7,7 @@ import { costOf, stripTags } from './catalog';
 import type { Context } from './context';
 import { repoRoot } from './settings';
 import { squadDetails, type StoredSquad } from './squads';
+import { ICON_FONT_FILE, cardTextPieces, isRightToLeft, visualRuns } from './textLayout';
 
 export function forumText(ctx: Context, squad: StoredSquad, origin: string): string {
   const details = squadDetails(ctx, squad);
@@ -38,6 +39,57 @@ const FONT_CANDIDATES = [
 const unicodeFont = FONT_CANDIDATES.find((f) => existsSync(f));
 /** Helvetica only has Latin-1; anything else would come out as garbage. */
 const printable = (text: string) => (unicodeFont ? text : text.replace(/[^\x20-\xff]/g, '?'));
+const textFont = (doc: PDFKit.PDFDocument) => (unicodeFont ? doc.font(unicodeFont) : doc.font('Helvetica'));
+
+/**
+ * One paragraph of names or other text. The PDF engine lays a text out word by
+ * word from left to right, which puts the words of a right-to-left name in the
+ * wrong order; such a paragraph is broken into lines here, and each line is
+ * drawn run by run in visual order (right-aligned when the paragraph runs
+ * right to left).
+ */
+function paragraph(doc: PDFKit.PDFDocument, text: string, options: { indent?: number } = {}) {
+  const value = printable(text);
+  if (!/[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/.test(value)) {
+    doc.text(value, options);
+    return;
+  }
+  const left = doc.page.margins.left + (options.indent ?? 0);
+  const width = doc.page.width - doc.page.margins.right - left;
+  const rtl = isRightToLeft(value);
+  const lines: string[] = [];
+  for (const word of value.split(/ +/)) {
+    const candidate = lines.length ? `${lines[lines.length - 1]} ${word}` : word;
+    if (lines.length && doc.widthOfString(candidate) <= width) lines[lines.length - 1] = candidate;
+    else lines.push(word);
+  }
+  for (const line of lines) {
+    const runs = visualRuns(line).map((run) => ({ ...run, width: doc.widthOfString(run.text, run.rtl ? RUN_WHOLE : {}) }));
+    const total = runs.reduce((sum, run) => sum + run.width, 0);
+    const y = doc.y;
+    let x = rtl ? left + width - total : left;
+    for (const run of runs) {
+      doc.text(run.text, x, y, { lineBreak: false, ...(run.rtl ? RUN_WHOLE : {}) });
+      x += run.width;
+    }
+    doc.x = doc.page.margins.left;
+    doc.y = y + doc.currentLineHeight(true);
+  }
+}
+// Given any features, the engine shapes a run whole, so a right-to-left run
+// comes out right to left (and joined, for scripts whose letters join).
+const RUN_WHOLE = { features: ['rtla'] as PDFKit.Mixins.OpenTypeFeatures[] };
+
+/** A card text, its symbols drawn as glyphs of the app's icon font. */
+function cardText(doc: PDFKit.PDFDocument, text: string, kind: 'pilotAbility' | 'text', options: { indent?: number }) {
+  const pieces = cardTextPieces(text, kind);
+  pieces.forEach((piece, i) => {
+    if (piece.glyph) doc.font(ICON_FONT_FILE);
+    else textFont(doc);
+    doc.text(piece.glyph ? piece.text : printable(piece.text), { ...(i === 0 ? options : {}), continued: i < pieces.length - 1 });
+  });
+  textFont(doc);
+}
 
 export function squadPdf(ctx: Context, squad: StoredSquad, origin: string): Promise<Buffer> {
   const details = squadDetails(ctx, squad);
@@ -51,24 +103,24 @@ export function squadPdf(ctx: Context, squad: StoredSquad, origin: string): Prom
   });
 
   const limit = details.game_format?.maximum_squad_cost;
-  doc.fontSize(22).fillColor('#1b2a3a').text(printable(squad.name));
+  paragraph(doc.fontSize(22).fillColor('#1b2a3a'), squad.name);
   doc.moveDown(0.3).fontSize(11).fillColor('#555555');
   if (details.faction) doc.text(`Faction: ${details.faction.name}`);
   if (details.game_mode) doc.text(`Game mode: ${details.game_mode.name}`);
   if (details.game_format) doc.text(`Format: ${stripTags(details.game_format.name)}`);
   doc.text(`Squad points: ${details.cost}${limit ? ` / ${limit}` : ''}`);
-  if (squad.description) doc.moveDown(0.5).fillColor('#333333').text(printable(squad.description));
+  if (squad.description) paragraph(doc.moveDown(0.5).fillColor('#333333'), squad.description);
 
   for (const entry of details.deck) {
     if (!entry.pilot_card) continue;
     const pilot = entry.pilot_card;
     const ship = ctx.catalog.shipTypeById.get(pilot.ship_type);
-    doc.moveDown(1).fontSize(14).fillColor('#1b2a3a').text(`${stripTags(pilot.name)}  (${costOf(pilot)})`);
-    doc.fontSize(10).fillColor('#777777').text(`${ship ? stripTags(ship.name) : ''}  -  initiative ${pilot.initiative}`);
-    doc.fillColor('#333333').text(stripTags(pilot.ability_text), { indent: 10 });
+    paragraph(doc.moveDown(1).fontSize(14).fillColor('#1b2a3a'), `${stripTags(pilot.name)}  (${costOf(pilot)})`);
+    paragraph(doc.fontSize(10).fillColor('#777777'), `${ship ? stripTags(ship.name) : ''}  -  initiative ${pilot.initiative}`);
+    cardText(doc.fillColor('#333333'), pilot.ability_text, 'pilotAbility', { indent: 10 });
     for (const upgrade of entry.slots) {
       const types = upgrade.upgrade_types.map((t) => ctx.catalog.upgradeTypeById.get(t)?.name ?? '').join(' + ');
-      doc.fontSize(11).fillColor('#1b2a3a').text(`-  ${stripTags(upgrade.name)} (${costOf(upgrade)})  [${types}]`, { indent: 10 });
+      paragraph(doc.fontSize(11).fillColor('#1b2a3a'), `-  ${stripTags(upgrade.name)} (${costOf(upgrade)})  [${types}]`, { indent: 10 });
     }
   }
   doc.moveDown(2).fontSize(9).fillColor('#777777').text(`${origin}/squad_preview/${squad.id}`);

@@ -8,11 +8,13 @@ import path from 'node:path';
 import { type Catalog, costOf, stripTags } from './catalog';
 import { esc } from './pages';
 import { repoRoot } from './settings';
+import { ICON_FONT_FAMILY, ICON_FONT_FILE, type TextPiece, cardTextPieces, italicStyle, pictureDirection } from './textLayout';
 
 const FONT = 'Barlow Condensed, DejaVu Sans, Liberation Sans, Arial, sans-serif';
 const FONT_FILES = [
   path.join(repoRoot, 'node_modules/@expo-google-fonts/barlow-condensed/600SemiBold/BarlowCondensed_600SemiBold.ttf'),
   path.join(repoRoot, 'node_modules/@expo-google-fonts/barlow-condensed/500Medium_Italic/BarlowCondensed_500Medium_Italic.ttf'),
+  ICON_FONT_FILE,
 ].filter((f) => existsSync(f));
 
 const FACTION_ART: Record<number, { color: string; accent: string; hull: string }> = {
@@ -25,12 +27,32 @@ const UPGRADE_COLORS = ['#2a5a80', '#80502a', '#2a8060', '#6a2a80', '#80702a', '
 
 export class Pictures {
   private readonly templates = new Map<string, string>();
+  /** Drawn pictures, the most recently asked for last; `cachedBytes` of them together at most `maxCacheBytes`. */
   private readonly cache = new Map<string, Buffer>();
+  private cachedBytes = 0;
 
   constructor(
     private readonly catalog: Catalog,
     private readonly svgDir = path.join(catalog.dataDir, 'svg'),
+    private readonly maxCacheBytes = 64 * 1024 * 1024,
+    /** Whether a profile picture may be drawn for this name: only accounts that exist get one. */
+    private readonly hasAccount: (username: string) => boolean = () => true,
   ) {}
+
+  get cacheSize() {
+    return { count: this.cache.size, bytes: this.cachedBytes };
+  }
+
+  private remember(address: string, png: Buffer) {
+    if (png.length > this.maxCacheBytes) return;
+    this.cache.set(address, png);
+    this.cachedBytes += png.length;
+    for (const [oldest, picture] of this.cache) {
+      if (this.cachedBytes <= this.maxCacheBytes) break;
+      this.cache.delete(oldest);
+      this.cachedBytes -= picture.length;
+    }
+  }
 
   private template(name: string): string {
     let text = this.templates.get(name);
@@ -55,7 +77,12 @@ export class Pictures {
   /** The PNG for a picture address under /media/, or null when the address names nothing. */
   png(address: string): Buffer | null {
     const cached = this.cache.get(address);
-    if (cached) return cached;
+    if (cached) {
+      // the most recently used goes last, the first to go is the longest unused
+      this.cache.delete(address);
+      this.cache.set(address, cached);
+      return cached;
+    }
     const drawing = this.svgFor(address);
     if (!drawing) return null;
     const resvg = new Resvg(drawing.svg, {
@@ -63,8 +90,7 @@ export class Pictures {
       font: { fontFiles: FONT_FILES, loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
     });
     const png = resvg.render().asPng();
-    if (this.cache.size > 2000) this.cache.clear();
-    this.cache.set(address, png);
+    this.remember(address, png);
     return png;
   }
 
@@ -77,16 +103,17 @@ export class Pictures {
       const art = FACTION_ART[pilot.faction_id] ?? NEUTRAL;
       const ship = c.shipTypeById.get(pilot.ship_type);
       const shipName = ship ? stripTags(ship.name) : '';
-      const common = { ...art, ships: this.ships(art), size: pilot.ship_size, title: stripTags(pilot.name) };
+      const common = { ...art, ships: this.ships(art), size: pilot.ship_size, title: pictureDirection(stripTags(pilot.name)) };
       if (m[2] === 'image') return { svg: this.fill('pilot-art', { ...common, subtitle: shipName, stars: stars(pilot.id, 600, 300) }) };
       if (m[2] === 'card') {
         return {
           svg: this.fill('pilot-card', {
             ...common,
-            subtitle: stripTags(pilot.subtitle || shipName),
+            subtitle: pictureDirection(stripTags(pilot.subtitle || shipName)),
+            subtitleStyle: italicStyle(pilot.subtitle || shipName),
             initiative: pilot.initiative,
             cost: costOf(pilot),
-            text: lines(pictureText(pilot.ability_text), 40, 54, 26, 7),
+            text: lines(cardTextPieces(pilot.ability_text, 'pilotAbility'), 40, 54, 26, 7),
             footer: shipName,
             stars: stars(pilot.id, 452, 300, 24, 24),
           }),
@@ -100,11 +127,11 @@ export class Pictures {
       const types = upgrade.upgrade_types.map((t) => c.upgradeTypeById.get(t)?.name ?? '').join(' + ');
       const vars = {
         color: UPGRADE_COLORS[upgrade.upgrade_types[0] % UPGRADE_COLORS.length],
-        title: stripTags(upgrade.name),
+        title: pictureDirection(stripTags(upgrade.name)),
         subtitle: types,
         initials: initials(upgrade.name),
         cost: costOf(upgrade),
-        text: lines(pictureText(upgrade.ability_text), 46, 30, 24, 5),
+        text: lines(cardTextPieces(upgrade.ability_text), 46, 30, 24, 5),
         footer: stripTags(upgrade.restrictions_raw).toUpperCase(),
       };
       return { svg: this.fill(m[2] === 'image' ? 'upgrade-art' : 'upgrade-card', vars) };
@@ -142,22 +169,18 @@ export class Pictures {
           ships: this.ships(art),
           size: expansion.id === 6 ? 3 : expansion.id === 1 ? 2 : 1,
           stars: stars(expansion.id, 280, 210, 10, 10),
-          text: lines(stripTags(expansion.name), 24, 150, 26, 2),
+          text: lines([{ text: stripTags(expansion.name), glyph: false }], 24, 150, 26, 2),
         }),
       };
     }
     if ((m = /^\/media\/profiles\/([A-Za-z0-9_.-]{1,30})\.png$/.exec(address))) {
+      if (!this.hasAccount(m[1])) return null;
       const hue = [...m[1]].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 360, 7);
       return { svg: this.fill('profile', { color: `hsl(${hue}, 45%, 40%)`, initials: m[1].slice(0, 2).toUpperCase() }) };
     }
     return null;
   }
 }
-
-const STYLE_TAGS = /^\/?(bold|italic|bitalic|untalic|smallcaps|sabold|flavor|smallbody|shipability|sasmall|nonbreak|return)$/;
-/** Card text for a picture: style tags dropped, symbol tags written as [SYMBOL]. */
-const pictureText = (text: string) =>
-  text.replace(/<([^<>\n]+)>/g, (_, name: string) => (STYLE_TAGS.test(name) || name.startsWith('/') ? '' : `[${name.toUpperCase()}]`));
 
 const initials = (name: string) =>
   stripTags(name)
@@ -167,22 +190,53 @@ const initials = (name: string) =>
     .map((w) => w[0].toUpperCase())
     .join('');
 
-/** Word-wrapped text as <tspan> lines. */
-function lines(textValue: string, width: number, x: number, lineHeight: number, maxLines: number): string {
-  const out: string[] = [];
-  let line = '';
-  for (const word of textValue.split(/\s+/).filter(Boolean)) {
-    if ((line + ' ' + word).trim().length > width && line) {
-      out.push(line);
-      line = word;
-    } else line = (line + ' ' + word).trim();
+/**
+ * Word-wrapped text as <tspan> lines, `width` characters to a line (a glyph
+ * counts as two). Glyphs are drawn in the icon font; a word is what lies
+ * between spaces, so a glyph stays with the text it touches.
+ */
+function lines(pieces: readonly TextPiece[], width: number, x: number, lineHeight: number, maxLines: number): string {
+  const words: TextPiece[][] = [];
+  let word: TextPiece[] = [];
+  for (const piece of pieces) {
+    if (piece.glyph) {
+      word.push(piece);
+      continue;
+    }
+    // Plain spaces and line breaks only: a no-break space holds its neighbours together.
+    piece.text.split(/([ \t\r\n]+)/).forEach((part, i) => {
+      if (i % 2 === 1) {
+        if (word.length) words.push(word);
+        word = [];
+      } else if (part) word.push({ text: part, glyph: false });
+    });
   }
-  if (line) out.push(line);
+  if (word.length) words.push(word);
+
+  const size = (w: readonly TextPiece[]) => w.reduce((n, p) => n + (p.glyph ? 2 : p.text.length), 0);
+  const out: TextPiece[][][] = [];
+  let line: TextPiece[][] = [];
+  let used = 0;
+  for (const w of words) {
+    if (line.length && used + 1 + size(w) > width) {
+      out.push(line);
+      line = [];
+      used = 0;
+    }
+    used += (line.length ? 1 : 0) + size(w);
+    line.push(w);
+  }
+  if (line.length) out.push(line);
   if (out.length > maxLines) {
     out.length = maxLines;
-    out[maxLines - 1] = out[maxLines - 1].replace(/\s*\S*$/, '') + ' ...';
+    const last = out[maxLines - 1];
+    if (last.length > 1) last.pop();
+    last.push([{ text: '...', glyph: false }]);
   }
-  return out.map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : lineHeight}">${esc(l)}</tspan>`).join('');
+  const draw = (p: TextPiece) => (p.glyph ? `<tspan font-family="${ICON_FONT_FAMILY}">${esc(p.text)}</tspan>` : esc(p.text));
+  return out
+    .map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : lineHeight}">${l.map((w) => w.map(draw).join('')).join(' ')}</tspan>`)
+    .join('');
 }
 
 /** A fixed scatter of stars, the same for the same seed. */

@@ -11,6 +11,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0));
   });
 }

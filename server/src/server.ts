@@ -6,13 +6,15 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signingSecret } from './auth';
+import { findUserByName, signingSecret } from './auth';
+import { Pictures } from './images';
 import { loadCatalog } from './catalog';
 import type { App, Context } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { accountRoutes } from './routes/account';
-import { ReportStore, analyticsRoutes } from './routes/analytics';
+import { REPORTS_KEPT, ReportStore, analyticsRoutes } from './routes/analytics';
+import { SignInGuard, WriteLimiter } from './limits';
 import { catalogRoutes } from './routes/catalog';
 import { providerRoutes } from './routes/provider';
 import { squadRoutes } from './routes/squads';
@@ -39,7 +41,17 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'Headers too large', 'The request headers are too large.'],
 };
 
-const API_HEADERS = ['Authorization', 'X-Authorization', 'Content-Type', 'Accept-Language', 'Idempotency-Key', 'If-Match'];
+const API_HEADERS = ['Authorization', 'X-Authorization', 'Content-Type', 'Accept-Language', 'If-Match', 'Idempotency-Key'];
+/** Headers of the API's answers that the app may read from another origin. */
+const EXPOSED_HEADERS = ['ETag', 'Retry-After', 'Idempotent-Replayed'];
+
+/** "64 KB (65,536 bytes)", "1 MB (1,048,576 bytes)". */
+export function sizeText(bytes: number): string {
+  const exact = `${bytes.toLocaleString('en-US')} bytes`;
+  if (bytes >= 1024 * 1024 && bytes % (1024 * 1024) === 0) return `${bytes / (1024 * 1024)} MB (${exact})`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} KB (${exact})`;
+  return exact;
+}
 
 export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ app: App; context: Context }> {
   const settings: Settings = { ...settingsFromEnv({}), ...overrides };
@@ -51,7 +63,18 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     settings,
     secret: signingSecret(db, settings.authSecret),
     publicOrigin: settings.publicUrl || listenOrigin(settings.host, settings.port),
-    reports: new ReportStore(),
+    reports: new ReportStore(REPORTS_KEPT, settings.reportsKeptBytes),
+    listenPort: settings.port,
+    signIns: new SignInGuard({
+      windowMs: settings.signInWindowMs,
+      freePerAddress: settings.signInFailuresPerAccount,
+      delayMs: settings.signInDelayMs,
+      freePerAccount: settings.signInFailuresPerAccountAll,
+      accountDelayMaxMs: settings.signInAccountDelayMaxMs,
+    }),
+    writes: new WriteLimiter(settings.writesPerAccountPerMinute),
+    // Profile pictures are drawn for the accounts there are, under their exact names.
+    pictures: new Pictures(catalog, undefined, settings.pictureCacheBytes, (name) => findUserByName(db, name)?.username === name),
   };
   await seedFirstStart(context);
 
@@ -113,7 +136,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     const status = error.statusCode;
     if (status && status >= 400 && status < 500) {
       const title = status === 413 ? 'Request too large' : status === 415 ? 'Unsupported body type' : 'Bad request';
-      const message = status === 413 ? `Request bodies are limited to ${BODY_LIMIT} bytes.` : error.message;
+      const message = status === 413 ? `Request bodies here are limited to ${sizeText(req.routeOptions.bodyLimit ?? BODY_LIMIT)}.` : error.message;
       return reply.code(status).send({ title, message });
     }
     console.error(`${req.method} ${req.url.split('?')[0]} failed:`, error);
@@ -148,7 +171,7 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     delegator: (req, done) => {
       const url = req.url ?? '';
       const open = url.startsWith('/api/') || url.startsWith('/media/');
-      done(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE'], allowedHeaders: API_HEADERS, exposedHeaders: ['ETag'], maxAge: 600 } : { origin: false });
+      done(null, open ? { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE'], allowedHeaders: API_HEADERS, exposedHeaders: EXPOSED_HEADERS, maxAge: 600 } : { origin: false });
     },
   });
 
@@ -188,6 +211,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host}:${address.port}`;
+  context.listenPort = address.port;
   if (!settings.publicUrl) context.publicOrigin = listenOrigin(settings.host, address.port);
   if (!overrides.webRedirectUri && settings.port === 0) {
     context.settings.webRedirectUri = `${url}/authorize`;

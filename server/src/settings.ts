@@ -26,8 +26,21 @@ export interface Settings {
   accountTokenLifetimeMs: number;
   /** The window in which sign-in and sign-up attempts are counted. */
   signInWindowMs: number;
-  /** Wrong passwords for one account within the window before it has to wait. */
+  /**
+   * Wrong passwords for one account from one address within the window before
+   * that address has to wait for this account (an attempt is counted before its
+   * password is checked).
+   */
   signInFailuresPerAccount: number;
+  /** The first wait after those, doubled with each further wrong password (up to the window). */
+  signInDelayMs: number;
+  /**
+   * Wrong passwords for one account from all addresses together within the window
+   * before attempts from addresses that have not signed in to it have to wait too.
+   */
+  signInFailuresPerAccountAll: number;
+  /** The longest of those waits: the account is slowed down, never locked. */
+  signInAccountDelayMaxMs: number;
   /** Sign-in form posts from one address within the window. */
   signInPostsPerAddress: number;
   /** New accounts from one address within the window. */
@@ -38,6 +51,14 @@ export interface Settings {
   testControls: boolean;
   /** How long the "slow" fault holds an answer. */
   faultDelayMs: number;
+  /** Squads one account can keep. */
+  squadsPerAccount: number;
+  /** Writes (creates, saves, deletes) one account may make per minute, in bursts of up to this many. */
+  writesPerAccountPerMinute: number;
+  /** Bytes of usage reports kept in memory (the newest ones). */
+  reportsKeptBytes: number;
+  /** Bytes of drawn pictures kept in memory (the most recently asked for). */
+  pictureCacheBytes: number;
 }
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -84,11 +105,18 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     accountTokenLifetimeMs: wholeNumber(env, 'ACCOUNT_TOKEN_DAYS', 30, 1) * DAY_MS,
     signInWindowMs: wholeNumber(env, 'SIGNIN_WINDOW_SECONDS', 15 * 60, 1) * 1000,
     signInFailuresPerAccount: wholeNumber(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 10, 1),
+    signInDelayMs: wholeNumber(env, 'SIGNIN_DELAY_SECONDS', 2, 0) * 1000,
+    signInFailuresPerAccountAll: wholeNumber(env, 'SIGNIN_FAILURES_PER_ACCOUNT_ALL', 50, 1),
+    signInAccountDelayMaxMs: wholeNumber(env, 'SIGNIN_ACCOUNT_DELAY_MAX_SECONDS', 30, 0) * 1000,
     signInPostsPerAddress: wholeNumber(env, 'SIGNIN_POSTS_PER_ADDRESS', 100, 1),
     signUpsPerAddress: wholeNumber(env, 'SIGNUPS_PER_ADDRESS', 10, 1),
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,
     testControls: env.TEST_CONTROLS === '1',
     faultDelayMs: wholeNumber(env, 'FAULT_DELAY_MS', 20_000, 0),
+    squadsPerAccount: wholeNumber(env, 'SQUADS_PER_ACCOUNT', 1000, 1),
+    writesPerAccountPerMinute: wholeNumber(env, 'WRITES_PER_ACCOUNT_PER_MINUTE', 120, 1),
+    reportsKeptBytes: wholeNumber(env, 'REPORTS_KEPT_BYTES', 2 * 1024 * 1024, 1024),
+    pictureCacheBytes: wholeNumber(env, 'PICTURE_CACHE_BYTES', 64 * 1024 * 1024, 0),
   };
 }
 

@@ -116,3 +116,38 @@ export function getWithHeaders(server: RunningServer, path: string, headers: Rec
     req.on('error', reject);
   });
 }
+
+/**
+ * A request with headers fetch will not send (Host, Origin) and from a chosen
+ * loopback address (127.0.0.2, say), so that tests can speak for other clients.
+ */
+export function send(
+  server: RunningServer,
+  method: string,
+  path: string,
+  { headers = {}, body, from }: { headers?: Record<string, string>; body?: string; from?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: server.port, method, path, headers, localAddress: from, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Posts the sign-in form from a loopback address; answers the status and Retry-After. */
+export async function signInFrom(server: RunningServer, from: string, username: string, password: string) {
+  const res = await send(server, 'POST', '/main/v2/oauth/authorize', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: authorizeQuery({ username, password }).toString(),
+    from,
+  });
+  return { status: res.status, retryAfter: Number(res.headers['retry-after'] ?? 0) };
+}

@@ -57,8 +57,46 @@ describe('calls from another origin', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
     });
     assert.equal(preflight.status, 204);
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    for (const header of ['Authorization', 'If-Match', 'Idempotency-Key']) {
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', new RegExp(header));
+    }
     const res = await fetch(`${server.url}/api/gamemodes/`, { headers: { origin: 'http://localhost:8081' } });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-expose-headers') ?? '', /ETag/);
+  });
+});
+
+describe('pictures', () => {
+  let server: RunningServer;
+  before(async () => (server = await start({ pictureCacheBytes: 300_000 })));
+  after(() => server.close());
+
+  it('draws profile pictures for the accounts there are, under their exact names', async () => {
+    const cases: [string, number][] = [
+      ['demo', 200],
+      ['rival', 200],
+      ['DEMO', 404],
+      ['nobody-at-all', 404],
+      ['x'.repeat(30), 404],
+    ];
+    for (const [name, status] of cases) {
+      const res = await fetch(`${server.url}/media/profiles/${name}.png`);
+      assert.equal(res.status, status, name);
+      if (status === 200) assert.equal(res.headers.get('content-type'), 'image/png');
+    }
+    assert.equal(server.context.pictures.cacheSize.count, 2, 'nothing drawn for names without an account');
+  });
+
+  it('keeps the pictures it drew up to its size in bytes, the most recently asked for', async () => {
+    const addresses = server.context.catalog.pilots.slice(0, 12).flatMap((p) => [`/media/pilots/${p.id}/card.png`, `/media/pilots/${p.id}/image.png`]);
+    let drawn = 0;
+    for (const address of addresses) {
+      const res = await fetch(server.url + address);
+      assert.equal(res.status, 200, address);
+      drawn += (await res.arrayBuffer()).byteLength;
+      assert.ok(server.context.pictures.cacheSize.bytes <= 300_000, `${server.context.pictures.cacheSize.bytes} bytes kept`);
+    }
+    assert.ok(drawn > 300_000, `the pictures take ${drawn} bytes in all`);
+    assert.ok(server.context.pictures.cacheSize.count < addresses.length);
   });
 });

@@ -9,8 +9,6 @@ export {
   failureIn,
   type RequestStateType,
 } from '../redux';
-export { createAppStore, type AppStore, type AppStoreAndPersistor } from './createAppStore';
-export { configureStore } from './configureStore';
 export { createRootReducer, builtInReducers, persistConfig, withStoreReset, type RootState, type SquadBuilderState } from './rootReducer';
 export { resetOn, resetOnEach, mergeReducerTrees, combineTree, type ReducerTree, type SliceReducer } from './reducerTree';
 export {
@@ -27,15 +25,4 @@ export {
   readStoredState,
 } from './persistence';
 export { createTokenGuard, withoutToken, withToken, type PersistStorage, type TokenGuard } from './tokenGuard';
-export {
-  createDebugInspector,
-  getDebugInspector,
-  INSPECTOR_NAME,
-  withDebugOverlay,
-  type DebugInspector,
-} from './debugInspector';
 export { useAppSelector, useAppDispatch, type AppDispatch } from './hooks';
-export { startApp } from './startup';
-export { announceRehydrated, RestorationGate } from './RestorationGate';
-export { RootContainer, HOME_INDICATOR_GAP } from './RootContainer';
-export { AppRoot, AppProviders } from './AppRoot';

@@ -78,7 +78,7 @@ async function readEntry<S>(config: PersistConfig<S>): Promise<PersistedState | 
     try {
       if (typeof text !== 'string') throw new TypeError('not a stored slice');
       const value = JSON.parse(text);
-      state[key] = transforms.reduceRight((sub, transform) => transform.out(sub, key, outer as Json), value);
+      state[key] = transforms.reduceRight((sub, transform) => transform.out(sub, key, outer), value);
     } catch {
       warnUnreadable(`"${key}"`);
     }
@@ -214,7 +214,7 @@ export function createStateReconciler(tree: ReducerTree, blacklist: readonly str
       const child = node[key];
       if (isTree(child)) {
         if (isRecord(restored) && isRecord(reduced[key])) {
-          result[key] = Object.freeze(reconcile(child, restored, reduced[key] as Json, `${path}.`));
+          result[key] = Object.freeze(reconcile(child, restored, reduced[key], `${path}.`));
         } else {
           warnUnreadable(`"${path}"`);
         }

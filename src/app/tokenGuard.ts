@@ -33,7 +33,7 @@ const scrub = (value: unknown, token: string): unknown => {
 
 /** `auth` without its token: the token field emptied, the sign-in answer without its copy. */
 export function withoutToken(auth: Entry): { auth: Entry; token: string } {
-  const token = typeof auth[TOKEN_FIELD] === 'string' ? (auth[TOKEN_FIELD] as string) : '';
+  const token = typeof auth[TOKEN_FIELD] === 'string' ? auth[TOKEN_FIELD] : '';
   let cleared: Entry = { ...auth, [TOKEN_FIELD]: '' };
   const request = cleared[REQUEST_KEY];
   if (isRecord(request) && isRecord(request.payload) && ANSWER_TOKEN_FIELD in request.payload) {
@@ -158,7 +158,7 @@ export function createTokenGuard(base: KeyValueStorage, secure: SecureStorage, t
     },
     putBack(auth) {
       if (!isRecord(auth)) return auth;
-      const clear = typeof auth[TOKEN_FIELD] === 'string' ? (auth[TOKEN_FIELD] as string) : '';
+      const clear = typeof auth[TOKEN_FIELD] === 'string' ? auth[TOKEN_FIELD] : '';
       // An entry written before the token was protected still holds it: it is
       // used this once, and the next write moves it into secure storage.
       const token = restored ?? clear;

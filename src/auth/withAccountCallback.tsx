@@ -49,7 +49,7 @@ export function withAccountCallback<P extends object>(
         handleAccountCallback(url, deviceName, store.getState().auth, dispatch, showAuthAlert, closeAuthPage);
       const listener = listenForAuthCallback(onUrl);
       let open = true;
-      listener.ready.then(() => {
+      void listener.ready.then(() => {
         if (open) dispatch(AuthActions.refreshAuthorizationUrl(deviceName));
       });
       return () => {

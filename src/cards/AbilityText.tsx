@@ -3,7 +3,7 @@ import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { FontIcon } from './FontIcon';
 import { getIconForTag } from './iconGlyphs';
-import { type CardTextKind, splitAbilityText } from './markup';
+import { type CardTextKind, splitAbilityText } from '../squad';
 
 export interface AbilityTextOptions {
   /** A pilot's ability, an upgrade's restrictions, or any other card text. */

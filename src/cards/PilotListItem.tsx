@@ -12,11 +12,11 @@ import {
   type PilotCardType,
   type ShipTypeMetadata,
   UserSquadActions,
+  cleanseBrimlowTags,
   pilotTotalCost,
 } from '../squad';
 import { Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../theme';
 import { CardColors, CardMetrics, ROW_ANIMATION_DELAY_MS, ROW_ANIMATION_MS } from './cardStyles';
-import { cleanseBrimlowTags } from './markup';
 import { type ImageClickHandler, PilotDetails } from './PilotDetails';
 import type { UpgradeClickHandler } from './UpgradeSlotItem';
 

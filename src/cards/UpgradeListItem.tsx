@@ -8,7 +8,7 @@ import { AbilityText } from './AbilityText';
 import { ActionIcons } from './ActionIcons';
 import { CardColors } from './cardStyles';
 import { FontIcon } from './FontIcon';
-import { cleanseBrimlowTags } from './markup';
+import { cleanseBrimlowTags } from '../squad';
 import { StatisticItem } from './StatisticItem';
 import { WeaponRange } from './WeaponRange';
 

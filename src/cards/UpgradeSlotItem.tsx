@@ -6,7 +6,7 @@ import type { ApiUpgradeType, PilotCardType, UpgradeTypeMetadata } from '../squa
 import { Colors, Fonts, ItalicText, scale, verticalScale } from '../theme';
 import { CardColors, CardMetrics } from './cardStyles';
 import { FontIcon } from './FontIcon';
-import { cleanseBrimlowTags } from './markup';
+import { cleanseBrimlowTags } from '../squad';
 
 export type UpgradeClickHandler = (upgrade: UpgradeTypeMetadata, pilot: PilotCardType, slotIndex: number) => void;
 

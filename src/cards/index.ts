@@ -15,7 +15,7 @@ export {
   type TextRunPiece,
   type GlyphPiece,
   type ItalicRunSplit,
-} from './markup';
+} from '../squad';
 export { iconGlyphCodes, getIconForTag, fontToIcon, type IconName } from './iconGlyphs';
 export { FontIcon, type FontIconProps } from './FontIcon';
 export {

@@ -95,7 +95,7 @@ export function buildActions(spec: Readonly<Record<string, readonly string[]>>) 
  */
 export function createActions<F extends FieldTable = Record<never, never>>() {
   return <const S extends CheckedSpec<F, S>>(spec: S): { Types: TypesTable<S>; Creators: Creators<F, S> } => {
-    const { types, creators } = buildActions(spec as unknown as Record<string, readonly string[]>);
+    const { types, creators } = buildActions(spec);
     return { Types: types as unknown as TypesTable<S>, Creators: creators as unknown as Creators<F, S> };
   };
 }

@@ -141,7 +141,7 @@ describe('request-state handlers', () => {
 
   it('warns on a missing key and still produces a record', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const state = requestIn('missing')({} as Record<string, never>, { type: 'R' });
+    const state = requestIn('missing')<Record<string, never>>({}, { type: 'R' });
     expect(warn).toHaveBeenCalledWith('Key "missing do not exists in state');
     expect(state.missing).toMatchObject({ fetching: true });
     warn.mockRestore();

@@ -55,7 +55,7 @@ const requestPatch = (action: RequestDataAction | undefined) => ({
 
 /** Unkeyed request: `fetching` true and the action's `data`; `payload` and `error` stay. */
 export const request = <S extends AnyRequestState>(state: S, action: RequestDataAction): S =>
-  Object.freeze(stripUndefined({ ...state, ...requestPatch(action) })) as S;
+  Object.freeze(stripUndefined({ ...state, ...requestPatch(action) }));
 
 /** Unkeyed success: keeps `data`. */
 export const success = <S extends AnyRequestState>(state: S, action: RequestPayloadAction): S =>
@@ -70,7 +70,7 @@ export const requestIn =
   <S extends Holding<K>>(state: S, action: RequestDataAction): S => {
     warnMissing(state, key);
     const current: AnyRequestState = state?.[key] ?? defaultReqStateFactory();
-    return Object.freeze({ ...(state ?? {}), [key]: request(current, action) }) as S;
+    return Object.freeze({ ...(state ?? {}), [key]: request(current, action) });
   };
 
 /** Keyed success replaces the record: `data` is dropped. */
@@ -79,7 +79,7 @@ export const successIn =
   <S extends Holding<K>>(state: S, action: RequestPayloadAction): S => {
     warnMissing(state, key);
     const record = Object.freeze(stripUndefined({ fetching: false, error: null, payload: frozen(action?.payload) }));
-    return Object.freeze({ ...(state ?? {}), [key]: record }) as S;
+    return Object.freeze({ ...(state ?? {}), [key]: record });
   };
 
 /** Keyed failure replaces the record: `data` is dropped. */
@@ -88,5 +88,5 @@ export const failureIn =
   <S extends Holding<K>>(state: S, action: RequestPayloadAction): S => {
     warnMissing(state, key);
     const record = Object.freeze({ fetching: false, error: true, payload: frozen(action?.payload ?? null) });
-    return Object.freeze({ ...(state ?? {}), [key]: record }) as S;
+    return Object.freeze({ ...(state ?? {}), [key]: record });
   };

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { createAnalytics, memoryTransport } from '../app/analytics';
-import { ANSWERS, create, type ApiResponse, type CheckedOperation } from './api';
+import { create, type ApiResponse } from './api';
+import { ANSWERS, type CheckedOperation } from './contract';
 import { installApiMonitors } from './monitors';
 import { json, startTestServer, text } from './__testUtils__/testServer';
 

@@ -29,7 +29,8 @@ import {
   STORE_REHYDRATED,
   UpgradesTypes,
 } from './actions';
-import { ANSWERS, type ApiResponse, type ApiService } from './api';
+import type { ApiResponse, ApiService } from './api';
+import { ANSWERS } from './contract';
 import { sortUpgradesByCost } from './catalogEffects';
 
 /** The slot type that takes an upgrade of any type. */

@@ -18,7 +18,8 @@ import {
   SearchCardsRequest,
   SetUserGameExpansionRequest,
 } from './actions';
-import { ANSWERS, type AnswerOf, type ApiResponse, type ApiService } from './api';
+import type { ApiResponse, ApiService } from './api';
+import { ANSWERS, type AnswerOf } from './contract';
 import { requestEffect } from './effectUtils';
 
 export function* getGameModeList(

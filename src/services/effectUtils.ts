@@ -2,7 +2,8 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import type { AnyAction, AnyRequestDeclaration, PayloadOf, RequestActionOf } from '../redux';
-import { ANSWERS, type AnswerOf, type ApiResponse, type ApiService, type Checked, type CheckedOperation } from './api';
+import type { ApiResponse, ApiService } from './api';
+import { ANSWERS, type AnswerOf, type Checked, type CheckedOperation } from './contract';
 
 /** An effect: started by a watcher with the client and the action it took. */
 export type Handler<A, S = ApiService> = (api: S, action: A) => SagaIterator;

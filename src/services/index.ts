@@ -13,6 +13,8 @@ export {
   type SearchParamsType,
   type CustomFormatBodyType,
   type Id,
+} from './api';
+export {
   ANSWERS,
   type AnswerCheck,
   type AnswerOf,
@@ -31,7 +33,8 @@ export {
   type QrCodeType,
   type SavedSquadType,
   type FoundCardType,
-} from './api';
+  type CustomFormatInput,
+} from './contract';
 export { rootEffect, rootSaga, EFFECT_TABLE } from './rootSaga';
 export { installApiMonitors } from './monitors';
 export {
@@ -64,7 +67,6 @@ export {
   saveCustomFormat,
   sortSquadsByName,
   toCustomFormatBody,
-  type CustomFormatInput,
 } from './squadEffects';
 export { getSharedSquad, fetchCollectionCards } from './sharedSquadEffects';
 export { createFixtureApi } from './fixtures';

@@ -20,7 +20,7 @@ const NORMALIZED = { name: 'Wing', deck: [], game_format: '2', faction: 1, error
 describe('saves that wait for the service', () => {
   it('queues a save that finds no service and sends it, normalized, under one key however often it is tried', async () => {
     const t = setup();
-    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(newSquad as any));
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(newSquad));
     const first = t.last('saveUserSquad');
     const key = (first.args[1] as { idempotencyKey: string }).idempotencyKey;
     expect(key).toMatch(/^[0-9a-f]{32}$/);
@@ -57,7 +57,7 @@ describe('saves that wait for the service', () => {
     const t = setup();
     t.store.dispatch(OfflineActions.squadVersionSeen('sq-1', '"v1"'));
     t.store.dispatch(OfflineActions.serviceReachabilityChanged(false, Date.now()));
-    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest({ ...newSquad, id: 'sq-1', name: 'Mine' } as any));
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest({ ...newSquad, id: 'sq-1', name: 'Mine' }));
     expect(t.callsOf('saveUserSquad')).toHaveLength(0);
 
     t.store.dispatch(OfflineActions.serviceReachabilityChanged(true, Date.now()));

@@ -10,7 +10,7 @@ import { actionChannel, all, call, delay, fork, put, race, select, take } from '
 import { isAuthorized, AuthTypes, type WithAuthState } from '../auth';
 import { onNetworkRestored, randomBytes } from '../platform';
 import type { AnyAction } from '../redux';
-import { mapAppUserSquadToApiFormat, normalizeSquad, type UserSquadType } from '../squad';
+import { mapAppUserSquadToApiFormat, normalizeSquad, type UserSquadType , backoffMs, dueSave, saveOutcome, type QueuedSave } from '../squad';
 import {
   CardsVersionActions,
   FetchUserSquadsRequest,
@@ -26,8 +26,8 @@ import {
   type WithOfflineState,
 } from './actions';
 import { cardPoolEffects } from './cardPoolEffects';
-import { ANSWERS, isRecord, type ApiMonitor, type ApiResponse, type ApiService } from './api';
-import { backoffMs, dueSave, saveOutcome, type QueuedSave } from './offlineQueue';
+import type { ApiMonitor, ApiResponse, ApiService } from './api';
+import { ANSWERS, isRecord } from './contract';
 
 
 /** A fresh key for a new squad's save: random, so that two devices never share one. */

@@ -94,7 +94,7 @@ const row = <T extends TableAction['type']>(
   pattern: T | readonly T[],
   handler: Handler<Extract<TableAction, { readonly type: T }>>,
   failure?: () => AnyAction,
-): Row => [pattern, handler as AnyHandler, failure];
+): Row => [pattern, handler, failure];
 
 export const EFFECT_TABLE: readonly Row[] = [
   /* 1 */ row(GameModeListTypes.GAME_MODE_LIST_REQUEST, getGameModeList, GameModeListActions.gameModeListFailure),

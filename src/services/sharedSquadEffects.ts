@@ -6,7 +6,8 @@ import { missingCardLists, selectKeptCardLists } from '../app/slices';
 import type { RequestActionOf } from '../redux';
 import { copiesInCardList, mapApiSquadDetailsToAppFormat, type CardCopies } from '../squad';
 import { CollectionCardsRequest, SharedSquadRequest } from './actions';
-import { ANSWERS, type ApiResponse, type ApiService } from './api';
+import type { ApiResponse, ApiService } from './api';
+import { ANSWERS } from './contract';
 
 export function* getSharedSquad(api: ApiService, { data: squadId }: RequestActionOf<typeof SharedSquadRequest>): SagaIterator {
   const response: ApiResponse = yield call(api.getSharedSquad, squadId);

@@ -20,7 +20,8 @@ import {
   UserSquadActions,
   UserSquadDetailsRequest,
 } from './actions';
-import { ANSWERS, type ApiResponse, type ApiService, type CustomFormatBodyType } from './api';
+import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
+import { ANSWERS, type CustomFormatInput } from './contract';
 import { requestEffect } from './effectUtils';
 import { newSaveKey, queueSave, serviceUnreachable } from './offlineEffects';
 
@@ -122,11 +123,6 @@ export const importCustomFormat = requestEffect(
   ImportCustomFormatRequest,
   'importCustomFormatToUserAccount',
 )(({ customFormatId }) => [customFormatId]);
-
-export type CustomFormatInput = {
-  name: string;
-  rules?: { pilots?: readonly number[] | null; upgrades?: readonly number[] | null } | null;
-};
 
 /** The service's custom format body: one {id} record per card id, in the given order. */
 export const toCustomFormatBody = ({ name, rules }: CustomFormatInput): CustomFormatBodyType => ({

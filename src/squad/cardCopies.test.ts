@@ -2,7 +2,7 @@ import { copiesInCardList, ownedCardCopies, squadCardUse, squadShortfalls } from
 import type { ApiUpgradeType, SquadPilotEntry } from './types';
 
 const upgrade = (id: number, name: string, linked?: boolean): ApiUpgradeType =>
-  ({ id, name, cost: 1, upgrade_types: [1], ...(linked ? { linked } : {}) }) as ApiUpgradeType;
+  ({ id, name, cost: 1, upgrade_types: [1], ...(linked ? { linked } : {}) });
 
 const pilot = (id: number, name: string, upgrades: (ApiUpgradeType | null)[] = []): SquadPilotEntry =>
   ({
@@ -13,7 +13,7 @@ const pilot = (id: number, name: string, upgrades: (ApiUpgradeType | null)[] = [
     ship_type: 1,
     available_upgrades: upgrades.map(() => 1),
     upgradesSlots: upgrades.map((currentUpgrade) => ({ slotUpgradeType: 1, currentUpgrade })),
-  }) as SquadPilotEntry;
+  });
 
 describe('copies in a card list', () => {
   it('counts each listing as one copy, keeping pilots and upgrades of the same id apart', () => {

@@ -5,7 +5,7 @@
  */
 // The markup module alone: the cards folder's index also carries the card views,
 // which the pure squad model must not pull in.
-import { cleanseBrimlowTags } from '../cards/markup';
+import { cleanseBrimlowTags } from './markup';
 import type { CardActionType, CardStatisticType, IdLike } from './types';
 
 type MetadataRecord = { readonly id: number; readonly name: string; readonly description?: string };

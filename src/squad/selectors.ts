@@ -6,7 +6,7 @@ import { createSelector } from 'reselect';
 
 import type { RequestStateType } from '../redux';
 // See metadata.ts: the markup module alone, without the card views.
-import { cleanseBrimlowTags } from '../cards/markup';
+import { cleanseBrimlowTags } from './markup';
 import { compareByCharCodes, createMetadataService, sortedBy } from './metadata';
 import type { MetadataPayloadType, MetadataServiceType } from './metadata';
 import type { PilotCardType } from './types';

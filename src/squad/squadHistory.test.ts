@@ -16,7 +16,7 @@ type Action = { type: string; [field: string]: unknown };
 
 // The slice and the history under the keys the app's state tree gives them.
 const reducer = withSquadHistory<Tree>((state, action) => {
-  const userSquad = userSquadReducer(state?.squadBuilder.userSquad, action as Action);
+  const userSquad = userSquadReducer(state?.squadBuilder.userSquad, action);
   if (state && userSquad === state.squadBuilder.userSquad) return state;
   return { squadBuilder: { userSquad }, squadHistory: state?.squadHistory ?? SQUAD_HISTORY_INITIAL_STATE };
 }) as (state: Tree | undefined, action: Action) => Tree;
@@ -61,7 +61,7 @@ describe('squad undo history', () => {
     ] as Action[];
     for (const [i, step] of steps.entries()) {
       // A name edit after a pilot change is a step of its own; the two name edits below join.
-      state = run(i === 2 ? [step, UserSquadActions.updateSquadName('Wing 2') as Action] : [step], state);
+      state = run(i === 2 ? [step, UserSquadActions.updateSquadName('Wing 2')] : [step], state);
       seen.push(squadOf(state));
     }
     for (let i = seen.length - 2; i >= 0; i--) {
@@ -108,7 +108,7 @@ describe('squad undo history', () => {
           pilots: [{ ...entry, upgradesSlots: entry.upgradesSlots }],
           errors: [],
           removedPilots: [1],
-        } as never) as Action,
+        } as never),
       ],
       added,
     );

@@ -111,7 +111,7 @@ export function withSquadHistory<S extends TreeState>(
       ...state,
       squadBuilder: Object.freeze({ ...tree.squadBuilder, userSquad: squad }),
       squadHistory: history,
-    }) as unknown as S;
+    });
   };
   return (state, action) => {
     const current = state as WithSquad | undefined;

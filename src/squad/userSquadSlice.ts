@@ -50,7 +50,7 @@ export default Creators;
 
 export const INITIAL_STATE: UserSquadType = Object.freeze({
   name: '',
-  pilots: Object.freeze([]) as readonly PilotEntry[],
+  pilots: Object.freeze([]),
   config: Object.freeze({}) as SquadConfigType,
 });
 
@@ -163,7 +163,7 @@ export function setUpgradeForPilot(
   state: UserSquadType,
   action: SetUpgradeForPilotAction,
 ): UserSquadType {
-  return setUpgradeForSquadPilot(state, action) as UserSquadType;
+  return setUpgradeForSquadPilot(state, action);
 }
 
 export function normalizeSquad(state: UserSquadType, action: NormalizeSquadAction): UserSquadType {

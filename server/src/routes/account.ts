@@ -3,6 +3,7 @@ import { findUserById, issueServiceToken, redeemIdToken, revokeServiceToken, tok
 import {
   type App,
   type Context,
+  countWrite,
   customFormatRecord,
   customFormatRow,
   customFormatsOf,
@@ -57,6 +58,7 @@ export function accountRoutes(app: App, ctx: Context) {
 
   app.put('/api/users/extensions/:id/', { onRequest: account, schema: { params: IdParams, body: OwnedCountBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
+    countWrite(ctx, user, reply);
     const id = toInt(req.params.id);
     if (id === null || !catalog.expansionById.has(id)) throw notFound('There is no such expansion.');
     const count = toInt(req.body.count);
@@ -74,6 +76,7 @@ export function accountRoutes(app: App, ctx: Context) {
 
   app.post('/api/users/customformats/', { onRequest: account, schema: { body: CustomFormatBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
+    countWrite(ctx, user, reply);
     const input = parseCustomFormat(req.body, catalog);
     const id = `cf-${randomBytes(6).toString('base64url')}`;
     const stamp = now();
@@ -89,6 +92,7 @@ export function accountRoutes(app: App, ctx: Context) {
   // A custom format's id works as its share code: whoever has it can add the format to their list.
   app.post('/api/users/customformats/references/', { onRequest: account, schema: { body: FormatReferenceBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
+    countWrite(ctx, user, reply);
     const id = String(req.body.game_format);
     if (catalog.gameFormatById.has(id)) throw badRequest('Only custom formats can be added to an account.');
     const row = customFormatRow(ctx, id);
@@ -99,6 +103,7 @@ export function accountRoutes(app: App, ctx: Context) {
 
   app.delete('/api/users/customformats/references/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
+    countWrite(ctx, user, reply);
     const id = req.params.id;
     if (!hasCustomFormat(ctx, user.id, id)) throw notFound('There is no such custom format in your account.');
     db.prepare('DELETE FROM custom_format_refs WHERE user_id = ? AND format_id = ?').run(user.id, id);

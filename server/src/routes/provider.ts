@@ -14,7 +14,7 @@ import {
   issueIdToken,
   passwordMatches,
 } from '../auth';
-import { type App, type Context, originOf } from '../context';
+import { type App, type Context, acceptedHosts, originOf } from '../context';
 import { ApiError } from '../errors';
 import { esc, hiddenFields, page } from '../pages';
 import { FormFields } from '../schemas';
@@ -103,23 +103,56 @@ function securePage(ctx: Context, reply: FastifyReply, status: number, html: str
 }
 
 /**
+ * The origins a form may be posted from: the public address and the origins of
+ * the registered return addresses (besides the page's own loopback name, below).
+ */
+export function formOrigins(ctx: Context): Set<string> {
+  const origins = new Set([ctx.publicOrigin]);
+  for (const uri of registeredRedirects(ctx.settings.webRedirectUri)) {
+    try {
+      const url = new URL(uri);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return origins;
+}
+
+/**
  * A form post made by another site's page is refused: browsers name the page's
  * origin in `Origin` (and say where the request comes from in `Sec-Fetch-Site`).
  * Clients that are not browsers send neither.
  */
-function postedFromHere(ctx: Context, req: FastifyRequest): boolean {
+export function postedFromHere(ctx: Context, req: FastifyRequest): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  const host = req.headers.host;
-  return origin === ctx.publicOrigin || (!!host && (origin === `http://${host}` || origin === `https://${host}`));
+  if (origin === undefined || formOrigins(ctx).has(origin)) return true;
+  // A page of this service under one of its loopback names posts from that name.
+  const host = (req.headers.host ?? '').toLowerCase();
+  return acceptedHosts(ctx).has(host) && origin === `http://${host}`;
 }
 
-const sameOriginOnly = (ctx: Context) => async (req: FastifyRequest) => {
-  if (!postedFromHere(ctx, req)) {
-    throw new ApiError(403, 'Refused', 'Sign-in and sign-up forms are only taken from the pages of this service.');
+/**
+ * The pages are answered only under the service's own names: a page of another
+ * site that points its own name at 127.0.0.1 (DNS rebinding) names itself in `Host`.
+ */
+export const servedHere = (ctx: Context) => async (req: FastifyRequest) => {
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (!acceptedHosts(ctx).has(host)) {
+    throw new ApiError(421, 'Wrong address', 'The sign-in pages are only answered under the address of this service.');
   }
+};
+
+const sameOriginOnly = (ctx: Context) => {
+  const ownHost = servedHere(ctx);
+  return async (req: FastifyRequest) => {
+    await ownHost(req);
+    if (!postedFromHere(ctx, req)) {
+      throw new ApiError(403, 'Refused', 'Sign-in and sign-up forms are only taken from the pages of this service.');
+    }
+  };
 };
 
 const wantsPage = (req: FastifyRequest) => (req.headers.accept ?? '').includes('text/html');
@@ -187,15 +220,10 @@ async function redirectWithTokens(ctx: Context, reply: FastifyReply, p: FlowPara
 export function providerRoutes(app: App, ctx: Context) {
   const { db, settings } = ctx;
   const fromHere = sameOriginOnly(ctx);
+  const ownHost = servedHere(ctx);
   const perAddress = (max: number) => ({ rateLimit: { max, timeWindow: settings.signInWindowMs } });
-  // Wrong passwords are counted per account; a right one does not count.
-  const failures = app.createRateLimit({
-    max: settings.signInFailuresPerAccount,
-    timeWindow: settings.signInWindowMs,
-    keyGenerator: (req) => `account:${field((req.body ?? {}) as Record<string, unknown>, 'username', 100).trim().toLowerCase()}`,
-  });
 
-  app.get(AUTHORIZE_PATH, { schema: { querystring: FormFields } }, (req, reply) => {
+  app.get(AUTHORIZE_PATH, { onRequest: ownHost, schema: { querystring: FormFields } }, (req, reply) => {
     const p = flowParams(req.query);
     const problem = flowProblem(ctx, p);
     if (problem) return errorPage(ctx, reply, problem);
@@ -212,23 +240,28 @@ export function providerRoutes(app: App, ctx: Context) {
       if (problem) return errorPage(ctx, reply, problem);
       const username = field(body, 'username', 100).trim();
       const password = field(body, 'password', 200);
-      const counted = await failures(req, { increment: false });
-      if (!counted.isAllowed && counted.remaining === 0) {
-        const message = `Too many wrong passwords for this account. Please try again in ${counted.ttlInSeconds} seconds.`;
-        reply.header('retry-after', String(counted.ttlInSeconds));
+      // Counted before the password is checked: attempts sent at once meet the limit too.
+      const attempt = ctx.signIns.begin(username, req.ip);
+      if (!attempt.allowed) {
+        const wait = attempt.retryAfterSeconds;
+        const message = `Too many wrong passwords for this account. Please try again in ${wait} second${wait === 1 ? '' : 's'}.`;
+        reply.header('retry-after', String(wait));
         if (wantsPage(req)) return securePage(ctx, reply, 429, signInForm(p, message, username));
         throw new ApiError(429, 'Too many attempts', message);
       }
-      const user = findUserByName(db, username);
-      if (!(await passwordMatches(password, user?.password_hash)) || !user) {
-        await failures(req);
-        return securePage(ctx, reply, 401, signInForm(p, 'The username or password is not right.', username));
+      let right = false;
+      try {
+        const user = findUserByName(db, username);
+        right = (await passwordMatches(password, user?.password_hash)) && !!user;
+        if (!right || !user) return securePage(ctx, reply, 401, signInForm(p, 'The username or password is not right.', username));
+        return await redirectWithTokens(ctx, reply, p, user);
+      } finally {
+        attempt.finish(right);
       }
-      return redirectWithTokens(ctx, reply, p, user);
     },
   );
 
-  app.get(SIGNUP_PATH, { schema: { querystring: FormFields } }, (req, reply) =>
+  app.get(SIGNUP_PATH, { onRequest: ownHost, schema: { querystring: FormFields } }, (req, reply) =>
     securePage(ctx, reply, 200, signUpForm(flowParams(req.query))),
   );
 

@@ -1,27 +1,24 @@
-import { type App, type Context, currentUser, originOf, requireFormat, requireUser, sendJson, signedIn } from '../context';
-import { ApiError, badRequest } from '../errors';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type App, type Context, countWrite, currentUser, originOf, requireFormat, requireUser, sendJson, signedIn } from '../context';
+import { badRequest } from '../errors';
 import { forumText, qrCodePng, squadPdf } from '../exports';
 import { SPECIAL_SLOT } from '../catalog';
 import { applyRemovals, normalizationErrors, upgradesForSlot } from '../rules';
 import {
-  createSquadOnce,
+  createSquad,
   deleteSquad,
+  StaleWrite,
+  type StoredSquad,
+  etagOf,
+  keyOfDeletedSquad,
   squadDetails,
+  squadForKey,
+  squadListJson,
   squadOf,
-  squadSummary,
-  squadsOf,
-  squadVersion,
   updateSquad,
 } from '../squads';
 import { IdParams, SlotParams, SquadBody } from '../schemas';
 import { intParam, parseSquad } from '../validate';
-
-/** A header given once, as text; a repeated header is refused rather than guessed at. */
-function singleHeader(value: string | string[] | undefined, name: string): string | undefined {
-  if (value === undefined) return undefined;
-  if (Array.isArray(value) || value.length === 0 || value.length > 200) throw badRequest(`Send one ${name} of 1 to 200 characters.`);
-  return value;
-}
 
 export function squadRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
@@ -53,24 +50,54 @@ export function squadRoutes(app: App, ctx: Context) {
     return sendJson(reply, ctx, req, { cards });
   });
 
-  app.get('/api/squads/', { onRequest: account }, (req, reply) => {
+  app.get('/api/squads/', { onRequest: account }, async (req, reply) => {
     const user = requireUser(ctx, req);
-    return sendJson(reply, ctx, req, { squads: squadsOf(ctx, user).map((s) => squadSummary(ctx, s)) });
+    const body = await squadListJson(ctx, user, originOf(ctx));
+    return reply.type('application/json; charset=utf-8').send(body);
   });
+
+  /** A squad's details with its version as the ETag. */
+  const sendSquad = (req: FastifyRequest, reply: FastifyReply, squad: StoredSquad, status = 200) => {
+    reply.header('etag', etagOf(squad));
+    return sendJson(reply, ctx, req, squadDetails(ctx, squad), status);
+  };
+
+  /** 412: the squad changed since the writer read it. The answer carries the current squad and its ETag. */
+  const sendStale = (req: FastifyRequest, reply: FastifyReply, current: StoredSquad) => {
+    reply.header('etag', etagOf(current));
+    return sendJson(
+      reply,
+      ctx,
+      req,
+      {
+        title: 'Squad changed',
+        message: 'This squad was changed elsewhere since it was opened here. The current squad is included; apply your change to it and save again.',
+        squad: squadDetails(ctx, current),
+      },
+      412,
+    );
+  };
 
   app.post('/api/squads/', { onRequest: account, schema: { body: SquadBody } }, (req, reply) => {
     const user = requireUser(ctx, req);
+    const key = idempotencyKey(req);
     const squad = parseSquad(req.body, catalog, { requireName: true });
     requireFormat(ctx, squad.game_format, user);
-    const key = singleHeader(req.headers['idempotency-key'], 'Idempotency-Key');
-    const created = createSquadOnce(ctx, user, squad, key);
-    return sendJson(reply.header('etag', squadVersion(created)), ctx, req, squadDetails(ctx, created), 201);
+    // A create seen before answers the squad it made, without counting as a write.
+    if (key !== undefined) {
+      const earlier = squadForKey(ctx, user, key);
+      if (earlier === 'deleted') throw keyOfDeletedSquad();
+      if (earlier) return sendSquad(req, reply.header('idempotent-replayed', 'true'), earlier, 201);
+    }
+    countWrite(ctx, user, reply);
+    const made = createSquad(ctx, user, squad, key);
+    if (made.replayed) reply.header('idempotent-replayed', 'true');
+    return sendSquad(req, reply, made.squad, 201);
   });
 
   app.get('/api/squads/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    const squad = squadOf(ctx, user, req.params.id);
-    return sendJson(reply.header('etag', squadVersion(squad)), ctx, req, squadDetails(ctx, squad));
+    return sendSquad(req, reply, squadOf(ctx, user, req.params.id));
   });
 
   app.put('/api/squads/:id/', { onRequest: account, schema: { params: IdParams, body: SquadBody } }, (req, reply) => {
@@ -78,22 +105,24 @@ export function squadRoutes(app: App, ctx: Context) {
     const id = req.params.id;
     const squad = parseSquad(req.body, catalog, { requireName: true });
     requireFormat(ctx, squad.game_format, user);
-    // An update made against a version the squad no longer has would overwrite a newer save.
-    const expected = singleHeader(req.headers['if-match'], 'If-Match');
-    if (expected !== undefined && expected !== '*') {
-      const current = squadVersion(squadOf(ctx, user, id));
-      if (current !== expected) {
-        reply.header('etag', current);
-        throw new ApiError(412, 'Changed elsewhere', 'The squad was saved from somewhere else since this version was read.');
-      }
+    countWrite(ctx, user, reply);
+    try {
+      return sendSquad(req, reply, updateSquad(ctx, user, id, squad, req.headers['if-match']));
+    } catch (error) {
+      if (error instanceof StaleWrite) return sendStale(req, reply, error.current);
+      throw error;
     }
-    const updated = updateSquad(ctx, user, id, squad);
-    return sendJson(reply.header('etag', squadVersion(updated)), ctx, req, squadDetails(ctx, updated));
   });
 
   app.delete('/api/squads/:id/', { onRequest: account, schema: { params: IdParams } }, (req, reply) => {
     const user = requireUser(ctx, req);
-    deleteSquad(ctx, user, req.params.id);
+    countWrite(ctx, user, reply);
+    try {
+      deleteSquad(ctx, user, req.params.id, req.headers['if-match']);
+    } catch (error) {
+      if (error instanceof StaleWrite) return sendStale(req, reply, error.current);
+      throw error;
+    }
     return reply.code(204).send();
   });
 
@@ -121,4 +150,18 @@ export function squadRoutes(app: App, ctx: Context) {
       .header('cache-control', 'no-store')
       .send(pdf);
   });
+}
+
+/** Visible ASCII, as a UUID or any client's token is. */
+const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
+
+/** The create's `Idempotency-Key`, when it sent one. */
+function idempotencyKey(req: FastifyRequest): string | undefined {
+  const raw = req.headers['idempotency-key'];
+  if (raw === undefined) return undefined;
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (!KEY_PATTERN.test(value)) {
+    throw badRequest('An Idempotency-Key is 1 to 200 visible ASCII characters (a UUID, say).', 'Bad Idempotency-Key');
+  }
+  return value;
 }

@@ -5,7 +5,6 @@ import path from 'node:path';
 import { costOf, stripTags } from '../catalog';
 import { type App, type Context, formatRecordById, sendJson } from '../context';
 import { notFound } from '../errors';
-import { Pictures } from '../images';
 import { esc, page } from '../pages';
 import { IdParams, WildcardParams } from '../schemas';
 import { squadById, squadDetails } from '../squads';
@@ -18,7 +17,7 @@ export const sharedSquadAppPath = (id: string) => `/shared/${encodeURIComponent(
 
 export async function webRoutes(app: App, ctx: Context) {
   const { catalog } = ctx;
-  const pictures = new Pictures(catalog);
+  const { pictures } = ctx;
 
   app.get('/media/*', { schema: { params: WildcardParams } }, (req, reply) => {
     const png = pictures.png(`/media/${req.params['*']}`);

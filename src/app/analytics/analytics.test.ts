@@ -98,7 +98,7 @@ describe('apiErrorMonitor', () => {
     const order: string[] = [];
     const store = { dispatch: (a: { type: string }) => order.push(`dispatch ${a.type}`) };
     const errorMonitor = apiErrorMonitor({ ...analytics, logApiError: (...args) => { order.push('ApiError'); analytics.logApiError(...args); } });
-    for (const monitor of [errorMonitor, unauthorizedMonitor(store)]) monitor({ status: 401, url: 'http://h/api/squads/', data: {} } as any);
+    for (const monitor of [errorMonitor, unauthorizedMonitor(store)]) monitor({ status: 401, url: 'http://h/api/squads/', data: {} });
     expect(order).toEqual(['ApiError', 'dispatch LOGOUT']);
     expect(transport.events()[0].params.code).toBe(401);
   });

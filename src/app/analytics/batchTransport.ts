@@ -5,16 +5,12 @@
  * sight. Sending is fire and forget: a batch that cannot leave is dropped,
  * and nothing here ever throws into the app.
  */
-import type { AnalyticsParams, AnalyticsTransport } from './transport';
+// The collector's own declaration of a batch: the app and the local service
+// share it, and a type import leaves nothing of it in the bundle.
+import type { ReportBatch, ReportItem } from '../../../server/src/reportBatch';
+import type { AnalyticsTransport } from './transport';
 
-export type ReportItem =
-  | { kind: 'event'; at: number; name: string; params: AnalyticsParams }
-  | { kind: 'screen'; at: number; screenName: string; screenClass: string }
-  | { kind: 'log'; at: number; line: string }
-  | { kind: 'value'; at: number; key: string; value: string };
-
-/** What one delivery carries. */
-export type ReportBatch = { app: string; version: string; os: string; items: ReportItem[] };
+export type { ReportBatch, ReportItem };
 
 export type BatchTransportOptions = {
   /** Hands one serialized batch on; must not throw (failures are swallowed all the same). */

@@ -35,7 +35,7 @@ export const navigationLogger =
       const after = currentRouteName((store.getState() as { nav?: Route })?.nav);
       if (after !== before) {
         analytics.setCurrentScreen(after as string);
-        analytics.logNavigationEvent(type as string, after);
+        analytics.logNavigationEvent(type, after);
         log(`NAVIGATING ${before} to ${after}`);
       }
     } catch (error) {

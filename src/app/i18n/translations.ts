@@ -67,7 +67,7 @@ export function initTranslations(
     reloadInterval: false,
     requestOptions: () => ({ signal: abortAfter(TRANSLATIONS_TIMEOUT_MS) }),
   };
-  instance
+  void instance
     .use(HttpBackend)
     .use(initReactI18next)
     // The file is asked for at once rather than after the views have drawn.
@@ -140,7 +140,7 @@ export function createMemoryTranslations(
   schema: string = SCHEMA,
 ): I18n {
   const instance = createInstance();
-  instance.use(initReactI18next).init({
+  void instance.use(initReactI18next).init({
     ...translationOptions(schema, language),
     initAsync: false,
     resources: { [language]: { [schema]: texts } },

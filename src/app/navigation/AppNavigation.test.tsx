@@ -13,7 +13,6 @@ import { navigationMiddleware } from './listeners';
 import { navReducer, currentRouteName } from './navReducer';
 import { createPlaceholderTable } from './PlaceholderScreen';
 import type { ScreenTable } from './screenTypes';
-import type { NavState } from './types';
 
 /** The platform's back button: listeners asked newest first until one consumes the press. */
 let backListeners: (() => boolean | null | undefined)[] = [];
@@ -54,7 +53,7 @@ function setup(table: Partial<ScreenTable> = {}) {
     act(() => {
       actions.forEach((a) => store.dispatch(a));
     });
-  const nav = () => store.getState().nav as NavState;
+  const nav = () => store.getState().nav;
   return { store, go, nav, current: () => currentRouteName(nav()) };
 }
 

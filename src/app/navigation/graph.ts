@@ -100,7 +100,7 @@ export const INITIAL_AREA: AreaName = 'SplashScreen';
 export const AREA_NAMES = Object.keys(AREAS) as AreaName[];
 
 export const ROUTE_NAMES: readonly RouteName[] = AREA_NAMES.flatMap((area) =>
-  AREAS[area].routes.map((r) => r.routeName as RouteName),
+  AREAS[area].routes.map((r) => r.routeName),
 );
 
 const areaByRoute = new Map<string, AreaName>(

@@ -1,7 +1,7 @@
 import { NavigationActions, type NavigationAction } from './actions';
 import type { RouteName } from './graph';
 import type { NavigateArgs, NavigateOptions, ParamsOf } from './routeParams';
-import type { NavigateTarget, NavRoute, RouteParams } from './types';
+import type { NavigateTarget, NavRoute } from './types';
 
 export type { NavigateOptions };
 
@@ -75,14 +75,14 @@ export function createNavigationHandle<R extends RouteName = RouteName>(
     state: route as NavigationHandle<R>['state'],
     navigate(routeName, ...[params, options]) {
       dispatch(
-        NavigationActions.navigate({ routeName, params: params as RouteParams | undefined, key: options?.key }),
+        NavigationActions.navigate({ routeName, params, key: options?.key }),
       );
     },
     goBack() {
       dispatch(NavigationActions.back({ key: route.key }));
     },
     reset(routeName, ...[params]) {
-      dispatch(NavigationActions.reset({ routeName, params: params as RouteParams | undefined }));
+      dispatch(NavigationActions.reset({ routeName, params }));
     },
     getParam(name, fallback) {
       const value = (route.params as NonNullable<ParamsOf<R>> | undefined)?.[name];

@@ -1,7 +1,7 @@
 /** What the card database reads of the store: the card search record and the cards it found. */
 import { createSelector } from 'reselect';
 
-import type { FoundCardType } from '../../services';
+import type { FoundCardType } from '../../services/contract';
 import { SearchCardsRequest, type FragileRequestsState } from './fragileRequests';
 
 /** A found card as the results list reads it. */

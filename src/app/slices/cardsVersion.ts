@@ -1,6 +1,6 @@
 /** The card data version, shown on the main menu. */
 import { createRequestSlice, defineRequest } from '../../redux';
-import type { AnswerOf } from '../../services';
+import type { AnswerOf } from '../../services/contract';
 
 export const CardsVersionRequest = defineRequest<{ data?: null }, AnswerOf<'getCardsVersion'>>()('cardsVersion', ['data']);
 

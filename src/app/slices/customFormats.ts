@@ -1,6 +1,6 @@
 /** The user's custom game formats, and one of them in detail. */
 import { createReducer, defineRequest, keyedRequests } from '../../redux';
-import type { AnswerOf, Id } from '../../services';
+import type { AnswerOf, Id } from '../../services/contract';
 
 export const CustomFormatsRequest = defineRequest<Record<never, never>, AnswerOf<'getCustomFormatsList'>>()(
   'customFormats',

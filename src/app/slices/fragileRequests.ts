@@ -3,7 +3,7 @@
  * `RESET_FRAGILE` and when a new squad is started (the reset layer of the store).
  */
 import { createActions, createReducer, defineRequest, keyedRequests } from '../../redux';
-import type { AnswerOf, CustomFormatInput, Id, SearchParamsType } from '../../services';
+import type { AnswerOf, CustomFormatInput, Id, SearchParamsType } from '../../services/contract';
 import type { UserSquadType } from '../../squad';
 
 type SquadFields = { userSquad: UserSquadType };

@@ -1,6 +1,6 @@
 /** Expansions with the player's owned counts: the list and the one shown in detail. */
 import { createReducer, defineRequest, keyedRequests, type PayloadOf } from '../../redux';
-import type { ExpansionDetailsType, ExpansionType, Id } from '../../services';
+import type { ExpansionDetailsType, ExpansionType, Id } from '../../services/contract';
 import { FragileRequestsTypes, type SetUserGameExpansionRequest } from './fragileRequests';
 import { collectionEntryFor, ownedSetsOf } from './ownedSets';
 

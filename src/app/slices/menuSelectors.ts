@@ -2,7 +2,7 @@
  * Named reads of the core slices for the start and menu screens: each takes the app's state
  * and gives one typed value, the same value while the slice is unchanged.
  */
-import type { PatchNoteType } from '../../services';
+import type { PatchNoteType } from '../../services/contract';
 import type { RootState } from '../rootReducer';
 
 export type { PatchNoteType };

@@ -1,6 +1,6 @@
 /** The service metadata (factions, ship and upgrade types, statistics, actions). */
 import { createRequestSlice, defineRequest } from '../../redux';
-import type { AnswerOf } from '../../services';
+import type { AnswerOf } from '../../services/contract';
 
 export const MetadataRequest = defineRequest<{ data?: null }, AnswerOf<'getMetadata'>>()('metadata', ['data']);
 

@@ -15,10 +15,9 @@ import {
   type ConflictChoice,
   type ConflictingSquad,
   type OfflineQueue,
-} from '../../services/offlineQueue';
-import type { UserSquadType } from '../../squad';
+ UserSquadType } from '../../squad';
 
-export type { ConflictChoice, ConflictingSquad, QueuedSave } from '../../services/offlineQueue';
+export type { ConflictChoice, ConflictingSquad, QueuedSave } from '../../squad';
 
 const { Types, Creators } = createActions<{
   saveQueued: { key: string; squad: UserSquadType; now: number };

@@ -1,6 +1,6 @@
 /** The service's patch notes. */
 import { createRequestSlice, defineRequest } from '../../redux';
-import type { AnswerOf } from '../../services';
+import type { AnswerOf } from '../../services/contract';
 
 export const PatchNotesRequest = defineRequest<{ data?: null }, AnswerOf<'getPatchNotes'>>()('patchNotes', ['data']);
 

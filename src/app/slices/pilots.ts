@@ -1,6 +1,6 @@
 /** The pilot catalog of one faction and game format. */
 import { createRequestSlice, defineRequest, request, type RecordOf } from '../../redux';
-import type { AnswerOf } from '../../services';
+import type { AnswerOf } from '../../services/contract';
 
 export type PilotsRequestData = {
   readonly factionId: number | null;

@@ -35,7 +35,7 @@ export const selectLoadedGameModes = (state: State): readonly GameModeType[] | n
  * (the one opened before) never stand in while this one loads.
  */
 export const selectSquadDetails = (state: State, squadId: string | undefined): RebuiltUserSquadType | null => {
-  const payload = state.squadBuilder.userSquads.userSquadDetailsReq.payload as RebuiltUserSquadType | null | undefined;
+  const payload = state.squadBuilder.userSquads.userSquadDetailsReq.payload;
   return payload && squadId !== undefined && payload.id === squadId ? payload : null;
 };
 

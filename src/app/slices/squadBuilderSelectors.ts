@@ -16,7 +16,7 @@ export const selectSquadConfig = (state: RootState) => state.squadBuilder.userSq
 
 /** The game modes as last answered, each with its formats; empty while there are none. */
 export const selectGameModes = (state: RootState): readonly GameModeType[] => {
-  const payload = state.squadBuilder.gameModeListReq.payload as readonly GameModeType[] | null | undefined;
+  const payload = state.squadBuilder.gameModeListReq.payload;
   return Array.isArray(payload) ? payload : EMPTY;
 };
 

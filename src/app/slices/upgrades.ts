@@ -1,6 +1,6 @@
 /** Upgrades allowed in one pilot slot, and the whole upgrade list. */
 import { createActions, createReducer, defineRequest, keyedRequests } from '../../redux';
-import type { AnswerOf, Id } from '../../services';
+import type { AnswerOf, Id } from '../../services/contract';
 import type { UserSquadType } from '../../squad';
 
 /** The upgrades that fit one slot of one pilot of the squad, highest cost first. */

@@ -1,6 +1,6 @@
 /** The user's saved squads: the list, a deletion and one squad's details. */
 import { createReducer, defineRequest, keyedRequests } from '../../redux';
-import type { AnswerOf, Id } from '../../services';
+import type { AnswerOf, Id } from '../../services/contract';
 import type { RebuiltUserSquadType } from '../../squad';
 
 /** The saved squads, by name. */

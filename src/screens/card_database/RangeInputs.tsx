@@ -136,6 +136,7 @@ const styles = StyleSheet.create({
   caption: { fontFamily: Fonts.type.base, fontSize: verticalScale(15), color: Colors.white, marginHorizontal: scale(8) },
   costFrame: { width: scale(90), height: verticalScale(40), justifyContent: 'center' },
   smallFrame: { width: verticalScale(40), height: verticalScale(40), justifyContent: 'center' },
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- the browser's outline style is outside React Native's style types
   input: {
     flex: 1,
     paddingHorizontal: 6,

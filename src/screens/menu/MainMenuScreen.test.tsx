@@ -163,12 +163,16 @@ describe('signed-out modals', () => {
     await settle();
     expect(openAuthPage).not.toHaveBeenCalled();
     const dismissed = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.onDismiss)!;
-    act(() => dismissed.props.onDismiss());
+    act(() => {
+      dismissed.props.onDismiss();
+    });
     await settle();
     expect(openAuthPage).toHaveBeenCalledTimes(1);
     // Opening the modal again starts without a follow-up.
     press('New Squad');
-    act(() => dismissed.props.onDismiss());
+    act(() => {
+      dismissed.props.onDismiss();
+    });
     await settle();
     expect(openAuthPage).toHaveBeenCalledTimes(1);
   });

@@ -37,7 +37,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
   // the answer may arrive in a fresh start of the app (always so on the web).
   const openProviderPage = useCallback(
     (url: string) => {
-      persistor
+      void persistor
         .flush()
         .catch(() => undefined)
         .then(() => openAuthPage(url));

@@ -9,10 +9,10 @@ const shared = mapApiSquadDetailsToAppFormat({
   id: 'sq-9',
   name: 'Lantern Wing',
   faction: { id: 1 },
-  game_mode: { id: 1, name: 'Standard Skirmish', gameFormats: [] } as never,
+  game_mode: { id: 1, name: 'Standard Skirmish', gameFormats: [] },
   game_format: { id: '1', name: 'Extended', maximum_squad_cost: 200 },
   deck: [{ pilot_card: { id: 3, name: 'Kestrel Test Pilot', initiative: 1, cost: '30', ship_type: 1, available_upgrades: [] }, slots: [] }],
-} as never);
+});
 
 const open = () => renderScreen(SharedSquadScreen, 'SharedSquadScreen', { squadId: 'sq-9' });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

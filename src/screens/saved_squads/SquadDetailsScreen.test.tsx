@@ -131,7 +131,7 @@ describe('SquadDetailsScreen', () => {
     expect(t.navigation.goBack).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1));
     expect(t.actions).toEqual([{ type: 'DELETE_USER_SQUAD_REQUEST', userSquadId: 'A' }]);
     expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
   });

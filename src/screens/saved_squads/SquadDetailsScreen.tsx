@@ -7,7 +7,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
-import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType, type UserSquadType } from '../../squad';
+import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
 import { StoredSquadNote } from '../offline';
 import { SquadPilotRows } from './SquadPilotRows';
@@ -36,7 +36,7 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
     (keepSquadId: boolean) => {
       if (!details) return;
       // The builder's record takes the rebuilt entries and gives each its own list key.
-      dispatch(UserSquadActions.createSimilarSquad(details as UserSquadType, keepSquadId || undefined));
+      dispatch(UserSquadActions.createSimilarSquad(details, keepSquadId || undefined));
       navigation.navigate('BuildSquadScreen', undefined, { key: 'build-squad-screen' });
     },
     [details, dispatch, navigation],

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CardImageModal, PilotListItem, useRowAnimationLock } from '../../cards';
-import type { MetadataServiceType, PilotCardType, RebuiltUserSquadType } from '../../squad';
+import type { MetadataServiceType, RebuiltUserSquadType } from '../../squad';
 import { verticalScale } from '../../theme';
 
 export interface SquadPilotRowsProps {
@@ -28,7 +28,7 @@ export function SquadPilotRows({ squad, metadata, header }: SquadPilotRowsProps)
     <>
       <FlatList
         style={styles.list}
-        data={squad.pilots as readonly PilotCardType[]}
+        data={squad.pilots}
         keyExtractor={(_pilot, index) => String(index)}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Gap}

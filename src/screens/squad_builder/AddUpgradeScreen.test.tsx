@@ -95,7 +95,7 @@ describe('AddUpgradeScreen', () => {
     const { store, navigation, actions, types } = openSlot(1, [keenEye, steadyHand]);
     answer(store, [keenEye]);
     actions.length = 0;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Keen Eye (2)' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Keen Eye (2)' }).at(-1));
     expect(slotIds(store.getState())).toEqual([11, null]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(NORMALIZE_AFTER_UPGRADE_MS));

@@ -239,7 +239,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const openSignInPage = useCallback(() => {
     rememberSignInResume('save-squad');
     // The nonce and state of the address must be stored before the app is left.
-    persistor
+    void persistor
       .flush()
       .catch(() => undefined)
       .then(() => openAuthPage(signInAddress));

@@ -24,7 +24,7 @@ export interface RemoteImageProps {
 export function RemoteImage({ url, imageStyle, resizeMode = 'contain', accessibilityLabel, fill = false }: RemoteImageProps) {
   const [loading, setLoading] = useState(false);
   return (
-    <View style={[styles.frame, imageStyle as StyleProp<ViewStyle>]}>
+    <View style={[styles.frame, imageStyle]}>
       {loading ? (
         <ActivityIndicator testID="remote-image-spinner" size="large" color="white" style={styles.spinner} />
       ) : null}

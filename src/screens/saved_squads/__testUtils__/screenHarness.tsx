@@ -39,7 +39,7 @@ export function renderScreen<R extends RouteName>(
     store,
     actions,
     navigation,
-    state: () => store.getState() as unknown as RootState,
+    state: () => store.getState() as RootState,
     types: () => actions.map((action) => action.type),
   };
 }

@@ -41,7 +41,7 @@ export function renderScreen<R extends RouteName>(
   prepare(store);
   actions.length = 0;
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as NavigationHandle<R>;
-  const given = typeof params === 'function' ? (params as (state: RootState) => ParamsOf<R>)(store.getState()) : params;
+  const given = typeof params === 'function' ? params(store.getState()) : params;
   const route = { routeName, key: routeName, params: given } as ScreenProps<R>['route'];
   const context = { navigation: navigation as unknown as NavigationHandle, route, isFocused: true, isOpen: true };
   const view = render(

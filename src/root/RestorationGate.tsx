@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 
-import { usePersistor } from './slices/persistorContext';
-import { storeRehydrated } from './slices/storeActions';
+import { usePersistor } from '../app/slices/persistorContext';
+import { storeRehydrated } from '../app/slices/storeActions';
 
 // Stores that have announced the end of restoring: once per store, however
 // often a gate is mounted.

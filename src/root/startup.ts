@@ -7,14 +7,14 @@
  */
 import { browserHistory } from '../platform';
 import { api, installApiMonitors } from '../services';
-import { Analytics } from './analytics';
+import { Analytics } from '../app/analytics';
 import { configureStore } from './configureStore';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { connectHistory } from './historySync';
-import { SCHEMA, preloadTranslations, startingLanguage } from './i18n';
-import { pressBack } from './navigation';
+import { SCHEMA, preloadTranslations, startingLanguage } from '../app/i18n';
+import { pressBack } from '../app/navigation';
 import { announceRehydrated } from './RestorationGate';
-import { selectLocale } from './slices';
+import { selectLocale } from '../app/slices';
 
 let app: AppStoreAndPersistor | null = null;
 
@@ -36,7 +36,7 @@ export function startApp(): AppStoreAndPersistor {
   }
   // In a browser the address and the history follow the navigation.
   const history = browserHistory();
-  if (history) connectHistory(started.store as unknown as Parameters<typeof connectHistory>[0], history, pressBack);
+  if (history) connectHistory(started.store, history, pressBack);
   const { store, persistor } = started;
   const unsubscribe = persistor.subscribe(() => {
     if (!persistor.getState().bootstrapped) return;

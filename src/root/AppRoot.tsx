@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { loadAppFonts } from '../theme';
-import { Analytics } from './analytics';
+import { Analytics } from '../app/analytics';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { RestorationGate } from './RestorationGate';
 import { RootContainer } from './RootContainer';
-import { PersistorContext } from './slices/persistorContext';
+import { PersistorContext } from '../app/slices/persistorContext';
 import { startApp } from './startup';
 
 /** The persistor and the store offered to every screen, and the gate that waits for restoring. */

@@ -13,7 +13,7 @@ import type { SagaMonitor } from 'redux-saga';
 
 import { deepFreeze } from '../redux';
 
-import type { InspectorConnection } from './debugInspector';
+import type { InspectorConnection } from './debugInspectorTypes';
 
 /** The client as its plugins leave it (their typings do not compose). */
 type Client = {

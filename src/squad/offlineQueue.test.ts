@@ -1,4 +1,4 @@
-import type { UserSquadType } from '../squad';
+import type { UserSquadType } from './types';
 import {
   backoffMs,
   dueSave,
@@ -15,7 +15,7 @@ import {
 } from './offlineQueue';
 
 const squad = (name: string, id?: string): UserSquadType =>
-  ({ ...(id ? { id } : {}), name, pilots: [], config: {} }) as unknown as UserSquadType;
+  ({ ...(id ? { id } : {}), name, pilots: [], config: {} });
 
 const T0 = 1_000_000;
 

@@ -4,9 +4,9 @@ import { AuthActions } from '../auth';
 import { UserSquadActions, USER_SQUAD_INITIAL_STATE, resetSquadEntryIdCounterForTests } from '../squad';
 import { configureStore } from './configureStore';
 import { createAppStore } from './createAppStore';
-import { NAV_INITIAL_STATE } from './navigation';
-import { STORAGE_ENTRY } from './persistence';
-import type { RootState } from './rootReducer';
+import { NAV_INITIAL_STATE } from '../app/navigation';
+import { STORAGE_ENTRY } from '../app/persistence';
+import type { RootState } from '../app/rootReducer';
 import {
   ACTION_RESET_STORE,
   CardPoolActions,
@@ -22,7 +22,7 @@ import {
   PilotsActions,
   UpgradesActions,
   UserSquadsActions,
-} from './slices';
+} from '../app/slices';
 import { clearStorage, rawStorage, restored, secureItems, writeRaw } from './__testUtils__/storeHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./__testUtils__/storeHarness').memorySecureStoreModule());
@@ -172,7 +172,7 @@ describe('resets', () => {
 
   it('keeps the saves waiting for the service and the kept card pool through a reset', async () => {
     const { store } = await startStore();
-    store.dispatch(OfflineActions.saveQueued('k-1', { name: 'Waiting', pilots: [], config: {} } as never, 1));
+    store.dispatch(OfflineActions.saveQueued('k-1', { name: 'Waiting', pilots: [], config: {} }, 1));
     store.dispatch(CardPoolActions.keepCardPoolRequest());
     const before = store.getState();
     store.dispatch({ type: ACTION_RESET_STORE });

@@ -4,8 +4,8 @@ import type { UnknownAction } from 'redux';
 
 import { serviceHost } from '../config';
 import { addIncomingLinkListener, initialIncomingLink } from '../platform';
-import { NavigationActions, activeAreaName } from './navigation';
-import type { RootState } from './rootReducer';
+import { NavigationActions, activeAreaName } from '../app/navigation';
+import type { RootState } from '../app/rootReducer';
 import { sharedSquadIdOf } from './sharedSquadLink';
 
 // The service's own addresses for a shared squad; the phone apps are registered for them.

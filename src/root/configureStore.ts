@@ -1,9 +1,9 @@
 import { useDebugInspector } from '../config';
-import { navigationLogger } from './analytics';
+import { navigationLogger } from '../app/analytics';
 import { createAppStore, type AppStoreAndPersistor } from './createAppStore';
 import { consoleLog, getDebugInspector } from './debugInspector';
-import { navigationMiddleware } from './navigation';
-import { appExtraReducers } from './rootReducer';
+import { navigationMiddleware } from '../app/navigation';
+import { appExtraReducers } from '../app/rootReducer';
 
 /**
  * The app's store: the navigation slice under `nav`, and the middleware chain

@@ -3,7 +3,7 @@ import { combineReducers, legacy_createStore } from 'redux';
 import { reducer as auth } from '../auth';
 import type { BrowserHistory, HistoryRecord } from '../platform';
 import { connectHistory } from './historySync';
-import { NavigationActions, activeRoute, navReducer, type NavState } from './navigation';
+import { NavigationActions, activeRoute, navReducer } from '../app/navigation';
 
 /** A browser history of one tab: entries with the app's positions, Back and Forward as the browser does them. */
 function fakeHistory(start: string) {
@@ -37,15 +37,15 @@ function setup(start: string, { signedIn = false } = {}) {
   const backs: string[] = [];
   // The phone's rules, as the screens' back wrappers apply them.
   const pressBack = () => {
-    const route = activeRoute(store.getState().nav as NavState).routeName;
+    const route = activeRoute(store.getState().nav).routeName;
     backs.push(route);
     if (route === 'GameFormatScreen' || route === 'GameModeScreen') store.dispatch(NavigationActions.navigate({ routeName: 'App' }) as never);
     else store.dispatch(NavigationActions.back() as never);
     return true;
   };
-  connectHistory(store as never, browser.history, pressBack);
+  connectHistory(store, browser.history, pressBack);
   const go = (routeName: string, key?: string) => store.dispatch(NavigationActions.navigate({ routeName: routeName as never, key }) as never);
-  const screen = () => activeRoute(store.getState().nav as NavState).routeName;
+  const screen = () => activeRoute(store.getState().nav).routeName;
   return { store, browser, go, screen, backs };
 }
 

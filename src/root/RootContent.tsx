@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '../screens/menu';
 import { Colors, FontsGate } from '../theme';
-import { AppTranslationProvider } from './i18n';
-import { AppNavigation } from './navigation';
+import { AppTranslationProvider } from '../app/i18n';
+import { AppNavigation } from '../app/navigation';
 import { routeTable } from './routeTable';
 import { SharedSquadLinks } from './SharedSquadLinks';
 

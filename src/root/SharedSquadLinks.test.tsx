@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
-import { NavigationActions, activeRoute, navReducer } from './navigation';
-import type { RootState } from './rootReducer';
-import { createRootReducer } from './rootReducer';
+import { NavigationActions, activeRoute, navReducer } from '../app/navigation';
+import type { RootState } from '../app/rootReducer';
+import { createRootReducer } from '../app/rootReducer';
 import { SharedSquadLinks } from './SharedSquadLinks';
 
 const mockLinks = {

@@ -4,8 +4,7 @@
  * cannot be reached. Every rule here is a function of its arguments (the time
  * included), so the effects that drive the queue own the clock and the calls.
  */
-import type { UserSquadType } from '../squad';
-import type { ApiResponse } from './api';
+import type { UserSquadType } from './types';
 
 export type QueuedSaveState = 'waiting' | 'conflict' | 'rejected';
 
@@ -164,7 +163,7 @@ export type SaveOutcome = 'sent' | 'conflict' | 'unanswered' | 'rejected';
  * How a try ended. No answer, a failing or busy service and a sign-in that
  * lapsed are tried again later; a 412 is a conflict; any other refusal is final.
  */
-export function saveOutcome(response: Pick<ApiResponse, 'status'>): SaveOutcome {
+export function saveOutcome(response: { readonly status?: number }): SaveOutcome {
   const { status } = response;
   if (status === undefined) return 'unanswered';
   if (status === 200 || status === 201) return 'sent';

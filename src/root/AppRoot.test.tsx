@@ -8,10 +8,10 @@ import type { Middleware } from 'redux';
 import { AppProviders } from './AppRoot';
 import { configureStore } from './configureStore';
 import { createAppStore } from './createAppStore';
-import { navReducer } from './navigation';
-import { STORAGE_ENTRY } from './persistence';
+import { navReducer } from '../app/navigation';
+import { STORAGE_ENTRY } from '../app/persistence';
 import { RootContainer } from './RootContainer';
-import { STORE_REHYDRATED } from './slices';
+import { STORE_REHYDRATED } from '../app/slices';
 import { clearStorage, restored, writeRaw } from './__testUtils__/storeHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./__testUtils__/storeHarness').memorySecureStoreModule());

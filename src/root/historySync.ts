@@ -20,7 +20,7 @@ import {
   addressOf,
   targetOfAddress,
   type NavState,
-} from './navigation';
+} from '../app/navigation';
 
 type HistoryStore = Store<WithAuthState & { nav: NavState }>;
 

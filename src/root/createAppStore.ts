@@ -5,8 +5,8 @@ import createSagaMiddleware from 'redux-saga';
 import type { AnyAction } from '../redux';
 import { rootEffect } from '../services';
 import { getDebugInspector } from './debugInspector';
-import type { ReducerTree } from './reducerTree';
-import { createRootReducer, type RootState } from './rootReducer';
+import type { ReducerTree } from '../app/reducerTree';
+import { createRootReducer, type RootState } from '../app/rootReducer';
 
 export type AppStore = Store<RootState, AnyAction>;
 

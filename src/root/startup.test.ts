@@ -1,9 +1,9 @@
-import { STORAGE_ENTRY } from './persistence';
-import { STORE_REHYDRATED } from './slices';
+import { STORAGE_ENTRY } from '../app/persistence';
+import { STORE_REHYDRATED } from '../app/slices';
 import { clearStorage, restored, writeRaw } from './__testUtils__/storeHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./__testUtils__/storeHarness').memorySecureStoreModule());
-jest.mock('./i18n', () => ({ ...jest.requireActual('./i18n'), preloadTranslations: jest.fn() }));
+jest.mock('../app/i18n', () => ({ ...jest.requireActual('../app/i18n'), preloadTranslations: jest.fn() }));
 
 const slice = (value: unknown) => JSON.stringify(value);
 
@@ -22,7 +22,7 @@ describe('the start of the app', () => {
     await jest.isolateModulesAsync(async () => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry: the app is made once per run */
       const { startApp } = require('./startup') as typeof import('./startup');
-      const { preloadTranslations } = require('./i18n') as typeof import('./i18n');
+      const { preloadTranslations } = require('../app/i18n') as typeof import('../app/i18n');
       /* eslint-enable @typescript-eslint/no-require-imports */
       const app = startApp();
       const dispatch = jest.spyOn(app.store, 'dispatch');

@@ -8,24 +8,13 @@
  * never holds it.
  */
 import type { ComponentType } from 'react';
-import type { StoreEnhancer } from 'redux';
-import type { SagaMonitor } from 'redux-saga';
 
-import type { LogSink } from './analytics';
+import type { LogSink } from '../app/analytics';
+import type { DebugInspector, InspectorConnection } from './debugInspectorTypes';
+
+export type { DebugInspector, InspectorConnection } from './debugInspectorTypes';
 
 export const INSPECTOR_NAME = 'Vexil';
-
-export interface DebugInspector {
-  readonly name: string;
-  readonly log: LogSink;
-  readonly effectMonitor?: SagaMonitor;
-  readonly storeEnhancer?: StoreEnhancer;
-  /** The root view inside the inspector's overlay. */
-  readonly wrapRoot?: (Root: ComponentType) => ComponentType;
-}
-
-/** What a connected inspector adds. */
-export type InspectorConnection = Omit<DebugInspector, 'name'>;
 
 /** Keeps the last lines in memory so that a connected inspector can pick them up. */
 export function createDebugInspector(limit = 200): DebugInspector & { readonly lines: readonly string[] } {

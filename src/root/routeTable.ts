@@ -12,7 +12,7 @@
  */
 import { MainMenuScreen, SplashScreen } from '../screens/menu';
 import { withSquadSaveResume } from '../screens/squad_builder/saveResume';
-import { lazyScreen, withPreload, type ScreenTable } from './navigation';
+import { lazyScreen, withPreload, type ScreenTable } from '../app/navigation';
 
 const squadBuilder = () => import('../screens/squad_builder');
 const savedSquads = () => import('../screens/saved_squads');

@@ -1,0 +1,162 @@
+/**
+ * What the service answers: for each operation the check that decides whether
+ * an answer counts and the record it then gives its caller. Slices take their
+ * answer types from here, not from the services' index, which holds the
+ * effects that import the slices.
+ */
+import { signInAnswer, type SignInAnswerType } from '../auth';
+import type {
+  ApiSquadDetailsType,
+  ApiUpgradeType,
+  GameFormatType,
+  GameModeType,
+  MetadataPayloadType,
+  PilotCardType,
+  SquadNormalizationResultType,
+  UserSquadApiType,
+} from '../squad';
+import type { ApiClient, ApiResponse } from './api';
+
+export type { CustomFormatBodyType, Id, SearchParamsType } from './api';
+
+// What each operation answers when it succeeds. The checks below are the one
+// place that decides whether an answer counts: the right status and, where a
+// caller reads a field of the body, that field in place (an answer of 200
+// without its list is a failure, not an empty success).
+
+/** A checked answer: what the operation gives its caller, or null when the answer does not count as a success. */
+export type Checked<T> = { readonly answer: T } | null;
+export type AnswerCheck<T> = (response: ApiResponse) => Checked<T>;
+
+/** A body that is a plain record (not text, not a list). */
+export const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One of the statuses and a record body; the record's fields are as the service documents them. */
+const recordOf =
+  <T extends object>(...statuses: number[]): AnswerCheck<T> =>
+  (response) =>
+    statuses.includes(response.status ?? -1) && isRecord(response.data) ? { answer: response.data as T } : null;
+
+/** One of the statuses and a list under `field`: the answer is the list. */
+const listIn =
+  <T>(field: string, ...statuses: number[]): AnswerCheck<readonly T[]> =>
+  (response) => {
+    const body = response.data;
+    return statuses.includes(response.status ?? -1) && isRecord(body) && Array.isArray(body[field])
+      ? { answer: body[field] as readonly T[] }
+      : null;
+  };
+
+/** One of the statuses, whatever the body: the answer is the body as it came. */
+const statusIn =
+  (...statuses: number[]): AnswerCheck<unknown> =>
+  (response) =>
+    statuses.includes(response.status ?? -1) ? { answer: response.data } : null;
+
+export type CardsVersionType = { readonly version?: string | number | null };
+export type PatchNoteType = {
+  readonly version: string;
+  readonly date?: string;
+  readonly changes?: readonly string[];
+  readonly notes?: readonly string[];
+};
+export type ApiGameFormatType = GameFormatType & { readonly game_mode: number };
+export type ExpansionType = {
+  readonly id: number;
+  readonly name: string;
+  readonly description?: string;
+  readonly cover?: string;
+  readonly url?: string;
+};
+export type ExpansionDetailsType = ExpansionType & { readonly card_list?: readonly (PilotCardType | ApiUpgradeType)[] };
+/** One entry of the player's collection; the service has sent odd ones (no count, a text), so every field is checked where it is read. */
+export type OwnedExpansionType = { readonly card_set_id?: unknown; readonly number_of_owned_sets?: unknown };
+export type CollectionType = { readonly collection?: readonly (OwnedExpansionType | null)[] };
+export type CustomFormatType = {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string;
+  readonly maximum_squad_cost?: number | null;
+};
+export type CustomFormatsListType = { readonly custom_formats?: readonly CustomFormatType[] };
+export type ForumTextType = { readonly text?: string };
+export type QrCodeType = { readonly qr_code?: string };
+/** A card found by the search: a pilot or an upgrade, as the results list shows it. */
+export type FoundCardType = {
+  readonly id: number | string;
+  /** The address of the card's picture. */
+  readonly card_image: string;
+  /** 1 for a pilot card, 2 for an upgrade card. */
+  readonly card_type_id: number;
+  readonly name?: string;
+};
+export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string };
+/** The whole card pool of one card data version. */
+export type CardPoolType = {
+  readonly version: string | number | null;
+  readonly pilots: readonly PilotCardType[];
+  readonly upgrades: readonly ApiUpgradeType[];
+};
+
+const cardPool: AnswerCheck<CardPoolType> = (response) => {
+  const body = response.data;
+  return response.status === 200 && isRecord(body) && Array.isArray(body.pilots) && Array.isArray(body.upgrades)
+    ? { answer: body as CardPoolType }
+    : null;
+};
+
+/**
+ * A saved squad's answer names the squad: the saved squad screen opens it by
+ * that id, so an answer without one saved nothing the app can show, and the
+ * squad under construction must stay for another try.
+ */
+const savedSquad: AnswerCheck<SavedSquadType> = (response) => {
+  const checked = recordOf<SavedSquadType>(200, 201)(response);
+  const id: unknown = checked?.answer.id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? checked : null;
+};
+
+export const ANSWERS = {
+  getAvailableGameExpansions: listIn<ExpansionType>('extensions', 200),
+  getGameExpansionDetails: recordOf<ExpansionDetailsType>(200),
+  getUserGameExpansionsQuantity: listIn<OwnedExpansionType | null>('collection', 200),
+  setUserGameExpansionCount: recordOf<CollectionType>(200),
+  fetchUserSquadForumText: recordOf<ForumTextType>(200),
+  fetchUserSquadQRCode: recordOf<QrCodeType>(200),
+  // The bytes of the file; the client turns a binary body into a Uint8Array.
+  fetchUserSquadPDF: statusIn(200),
+  authorizeUser: signInAnswer satisfies AnswerCheck<SignInAnswerType>,
+  searchForCards: listIn<FoundCardType>('cards', 200),
+  getMetadata: recordOf<MetadataPayloadType>(200),
+  getPatchNotes: listIn<PatchNoteType>('patch_notes', 200),
+  getCardsVersion: recordOf<CardsVersionType>(200),
+  getGameModeList: listIn<GameModeType>('game_modes', 200),
+  getGameFormatsList: listIn<ApiGameFormatType>('game_formats', 200),
+  saveCustomFormat: statusIn(201),
+  getCustomFormatsList: recordOf<CustomFormatsListType>(200),
+  importCustomFormatToUserAccount: statusIn(201),
+  removeCustomFormatFromUserAccount: statusIn(204),
+  getCustomFormatDetails: recordOf<CustomFormatType>(200),
+  getPilots: listIn<PilotCardType>('cards', 200),
+  getUpgradesForPilotSlot: listIn<ApiUpgradeType>('cards', 200),
+  getUpgrades: listIn<ApiUpgradeType>('cards', 200),
+  getCardPool: cardPool,
+  getUserSquads: listIn<UserSquadApiType>('squads', 200),
+  saveUserSquad: savedSquad,
+  normalizeUserSquad: recordOf<SquadNormalizationResultType>(200),
+  userSquadDetails: recordOf<ApiSquadDetailsType>(200),
+  deleteUserSquad: statusIn(204),
+  getSharedSquad: recordOf<ApiSquadDetailsType>(200),
+} as const satisfies { readonly [K in Exclude<keyof ApiClient, 'addMonitor' | 'setApiToken' | 'setAcceptLanguage' | 'logout'>]: AnswerCheck<unknown> };
+
+/** The operations whose answers are checked. */
+export type CheckedOperation = keyof typeof ANSWERS;
+
+/** What a successful answer of an operation gives its caller. */
+export type AnswerOf<K extends CheckedOperation> = NonNullable<ReturnType<(typeof ANSWERS)[K]>>['answer'];
+
+export type CustomFormatInput = {
+  name: string;
+  rules?: { pilots?: readonly number[] | null; upgrades?: readonly number[] | null } | null;
+};
