@@ -84,20 +84,23 @@ type Step = 'save' | 'start' | 'expansion';
  * it), the start as made (with numbers for texts), and an expansion's details
  * blank the whole screen.
  */
-const FAULTS: { mode: FaultMode; signsOut: boolean; leftOut: Step[] }[] = [
+const FAULTS: { mode: FaultMode; signsOut: boolean; leftOut: Step[]; noAnswer?: boolean }[] = [
   { mode: 'html500', signsOut: false, leftOut: [] },
-  { mode: 'drop', signsOut: false, leftOut: [] },
+  { mode: 'drop', signsOut: false, leftOut: ['save'], noAnswer: true },
   { mode: 'empty', signsOut: false, leftOut: [] },
   { mode: 'unauthorized', signsOut: true, leftOut: ['save'] },
   { mode: 'not-found', signsOut: false, leftOut: [] },
   { mode: 'too-many', signsOut: false, leftOut: [] },
-  { mode: 'lost-answer', signsOut: false, leftOut: [] },
+  { mode: 'lost-answer', signsOut: false, leftOut: ['save'], noAnswer: true },
   { mode: 'wrong-types', signsOut: false, leftOut: ['save', 'start', 'expansion'] },
   { mode: 'truncated', signsOut: false, leftOut: [] },
 ];
+// `noAnswer`: no answer arrives at all, as without a network. The app then goes on with what it has
+// stored (e2e/offline.spec.ts): the ships and the game modes seen before stay, and a save waits on
+// the device to be sent later instead of failing, so it is left out here.
 
 test.describe('a failing service', () => {
-  for (const { mode, signsOut, leftOut } of FAULTS) {
+  for (const { mode, signsOut, leftOut, noAnswer = false } of FAULTS) {
     test(`${mode}: every area shows its failure, and works again once the service does`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
@@ -107,7 +110,8 @@ test.describe('a failing service', () => {
       await button(page, 'ADD SHIP').click();
       await expect(page.getByText('Ships List')).toBeVisible();
       await settled(page);
-      await expect(button(page, SHIP)).toHaveCount(0);
+      if (noAnswer) await expect(button(page, SHIP)).toBeVisible();
+      else await expect(button(page, SHIP)).toHaveCount(0);
       await page.getByTestId('ships-list-screen').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('ships-list-screen')).toHaveCount(0);
       // An empty slot lists no cards.
@@ -240,7 +244,8 @@ test.describe('a failing service', () => {
       if (signsOut) await button(page, 'I want to log in later').click();
       await expect(button(page, 'Back to menu')).toBeVisible();
       await settled(page);
-      await expect(button(page, SQUAD.mode)).toHaveCount(0);
+      if (noAnswer) await expect(button(page, SQUAD.mode)).toBeVisible();
+      else await expect(button(page, SQUAD.mode)).toHaveCount(0);
       await clearFaults(page, baseURL!);
       await backToMenu(page);
       await button(page, 'New Squad').click();
@@ -256,7 +261,7 @@ test.describe('a failing service', () => {
 
   // The save reaches the service and is kept, but the app never gets the answer (or gets half of it).
   for (const mode of ['lost-answer', 'truncated'] as const) {
-    test(`${mode} on a save: the error dialog, the squad kept, and saving again makes no second squad`, async ({ page, request, baseURL }) => {
+    test(`${mode} on a save: the squad kept (failed, or waiting on the device), and saving again makes no second squad`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
       await setFaults(page, baseURL!, [{ path: '/api/squads/', method: 'POST', mode }]);
@@ -268,18 +273,29 @@ test.describe('a failing service', () => {
       // Without a key, neither the service nor the app can tell a repeated save from a new one: the browser itself
       // sends a POST again when its connection closes without an answer, and each one is kept.
       test.fail(!firstKey, 'the app sends no Idempotency-Key with a save yet');
-      await expect(page.getByText('There was an error trying to save your squad.', { exact: false })).toBeVisible();
-      await button(page, 'Go Back').click();
-      await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
-      expect((await kept(page)).squad).toEqual(before.squad);
-      // The service did keep it, once.
-      expect.soft((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
+      let secondKey: string | undefined;
+      if (mode === 'lost-answer') {
+        // No answer at all: the save waits on the device and is sent again, under its key, once the service answers.
+        await expect(page.getByText('YOUR SQUAD IS KEPT ON THIS DEVICE AND WILL BE UPLOADED WHEN THE SERVICE ANSWERS')).toBeVisible();
+        expect.soft((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
+        const second = page.waitForRequest(isCreate);
+        await clearFaults(page, baseURL!);
+        secondKey = (await second).headers()['idempotency-key'];
+        await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 30_000 });
+      } else {
+        await expect(page.getByText('There was an error trying to save your squad.', { exact: false })).toBeVisible();
+        await button(page, 'Go Back').click();
+        await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
+        expect((await kept(page)).squad).toEqual(before.squad);
+        // The service did keep it, once.
+        expect.soft((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
 
-      await clearFaults(page, baseURL!);
-      const second = page.waitForRequest(isCreate);
-      await button(page, 'Save Squad').click();
-      const secondKey = (await second).headers()['idempotency-key'];
-      await expect(page.getByRole('heading', { name: 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD' })).toBeVisible();
+        await clearFaults(page, baseURL!);
+        const second = page.waitForRequest(isCreate);
+        await button(page, 'Save Squad').click();
+        secondKey = (await second).headers()['idempotency-key'];
+        await expect(page.getByRole('heading', { name: 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD' })).toBeVisible();
+      }
       expect(problems.errors).toEqual([]);
 
       // Only a retry that sends the first save's Idempotency-Key again is known to the service as the same save.

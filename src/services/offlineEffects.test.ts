@@ -78,4 +78,23 @@ describe('saves that wait for the service', () => {
     expect(copy.args[0]).not.toHaveProperty('id');
     expect(copy.args[1]).toEqual({ idempotencyKey: key, ifMatch: null });
   });
+
+  it('saves a squad again under the key of a create whose answer came cut off, and a changed squad under a new one', async () => {
+    const t = setup();
+    const squad = { ...newSquad, name: 'Cut off' };
+    const keyOf = (call: { args: unknown[] }) => (call.args[1] as { idempotencyKey: string }).idempotencyKey;
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad as any));
+    const first = t.last('saveUserSquad');
+    await first.answer(200, '{"id":"sq-');
+    expect(t.state().fragileRequests.saveUserSquadReq.error).toBe(true);
+
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad as any));
+    const again = t.last('saveUserSquad');
+    expect(keyOf(again)).toBe(keyOf(first));
+    await again.answer(201, { id: 'sq-7' });
+
+    // Once answered, the key is done with: the same squad saved anew is a new squad.
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad as any));
+    expect(keyOf(t.last('saveUserSquad'))).not.toBe(keyOf(first));
+  });
 });

@@ -34,6 +34,34 @@ import { ANSWERS, isRecord } from './contract';
 export const newSaveKey = (): string =>
   Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
+/**
+ * New squads whose create may have been kept by the service although its
+ * answer never came whole (no answer, a cut-off body, a failing gateway),
+ * by the body sent: a save of the same squad again goes under the same key,
+ * so that the service answers with the squad it already made.
+ */
+const uncertainCreates = new Map<string, string>();
+const UNCERTAIN_CREATES_KEPT = 20;
+
+/** The key for saving this squad: none for an update, the earlier one for a create that may have arrived. */
+export function* saveKeyFor(squad: UserSquadType): SagaIterator<string | null> {
+  if (squad.id) return null;
+  const earlier = uncertainCreates.get(JSON.stringify(mapAppUserSquadToApiFormat(squad)));
+  return earlier ?? ((yield call(newSaveKey)) as string);
+}
+
+/** Notes how a create ended: one that may have been kept keeps its key for the next save of the same squad. */
+export function noteCreateOutcome(squad: UserSquadType, key: string | null, response: ApiResponse, saved: boolean): void {
+  if (!key) return;
+  const body = JSON.stringify(mapAppUserSquadToApiFormat(squad));
+  const status = response.status;
+  const uncertain = !saved && (status === undefined || status >= 500 || (status >= 200 && status < 300));
+  uncertainCreates.delete(body);
+  if (!uncertain) return;
+  uncertainCreates.set(body, key);
+  if (uncertainCreates.size > UNCERTAIN_CREATES_KEPT) uncertainCreates.delete(uncertainCreates.keys().next().value as string);
+}
+
 /** Puts a save in the queue and settles the save request, so the builder moves on as after a save. */
 export function* queueSave(squad: UserSquadType, key: string | null): SagaIterator {
   const entryKey: string = key ?? (yield call(newSaveKey));

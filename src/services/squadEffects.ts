@@ -23,7 +23,7 @@ import {
 import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
 import { ANSWERS, type CustomFormatInput } from './contract';
 import { requestEffect } from './effectUtils';
-import { newSaveKey, queueSave, serviceUnreachable } from './offlineEffects';
+import { noteCreateOutcome, queueSave, saveKeyFor, serviceUnreachable } from './offlineEffects';
 
 export function* normalizeUserSquad(
   api: ApiService,
@@ -41,14 +41,15 @@ export function* normalizeUserSquad(
 }
 
 /**
- * A new squad goes with a key of its own, so that sending it again never
- * makes a second one; a save that finds no service waits on the device.
+ * A new squad goes with a key of its own, kept for saving it again after an
+ * answer that never came whole, so that no second one is made; a save that
+ * finds no service waits on the device.
  */
 export function* saveUserSquad(
   api: ApiService,
   { userSquad }: RequestActionOf<typeof SaveUserSquadRequest>,
 ): SagaIterator {
-  const key: string | null = userSquad.id ? null : yield call(newSaveKey);
+  const key: string | null = yield* saveKeyFor(userSquad);
   if (yield* serviceUnreachable()) {
     yield* queueSave(userSquad, key);
     return;
@@ -59,6 +60,7 @@ export function* saveUserSquad(
     return;
   }
   const saved = ANSWERS.saveUserSquad(response)?.answer;
+  noteCreateOutcome(userSquad, key, response, Boolean(saved));
   yield put(saved ? SaveUserSquadRequest.creators.success(saved) : SaveUserSquadRequest.creators.failure());
 }
 
