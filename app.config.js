@@ -16,11 +16,16 @@ function linkHost(address) {
   }
 }
 
+// The app's version has one source, package.json: the start screen, the menu
+// and the store listings all show this one.
+const { version } = require('./package.json');
+
 module.exports = ({ config }) => {
   const host = linkHost(process.env.EXPO_PUBLIC_SERVICE_HOST || '');
-  if (!host) return config;
+  if (!host) return { ...config, version };
   return {
     ...config,
+    version,
     ios: { ...config.ios, associatedDomains: [`applinks:${host}`] },
     android: {
       ...config.android,

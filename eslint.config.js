@@ -27,6 +27,45 @@ const layout = {
   },
 };
 
+const NO_PLATFORM = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Only src/platform branches on the platform; add a capability there.',
+};
+const NO_PLATFORM_OS = {
+  selector: "MemberExpression[property.name='OS'][object.name='Platform']",
+  message: 'Only src/platform reads Platform.OS.',
+};
+
+/** Card views show and report taps through their callbacks: the screens decide what a tap does. */
+const CARDS_ARE_VIEWS = 'Card views neither dispatch nor navigate: take a callback from the screen.';
+const cardsAreViews = {
+  files: ['src/cards/**/*.ts', 'src/cards/**/*.tsx'],
+  ignores: TESTS,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          NO_PLATFORM,
+          { name: 'react-redux', importNames: ['useDispatch', 'useStore', 'connect'], message: CARDS_ARE_VIEWS },
+        ],
+        patterns: [
+          { group: ['**/app/hooks', '**/app/hooks/**'], importNames: ['useAppDispatch'], message: CARDS_ARE_VIEWS },
+          { group: ['**/app/navigation', '**/app/navigation/**', '@react-navigation/*'], message: CARDS_ARE_VIEWS },
+          { group: ['**/app/slices', '**/app/slices/**', '**/squad/userSquadSlice'], importNames: ['UserSquadActions', 'FragileRequestsActions'], message: CARDS_ARE_VIEWS },
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      NO_PLATFORM_OS,
+      { selector: "CallExpression[callee.name=/^use(App)?Dispatch$/]", message: CARDS_ARE_VIEWS },
+      { selector: "Identifier[name='ScreenContext']", message: CARDS_ARE_VIEWS },
+    ],
+  },
+};
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 module.exports = defineConfig([
@@ -79,25 +118,8 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Platform'],
-              message: 'Only src/platform branches on the platform; add a capability there.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[property.name='OS'][object.name='Platform']",
-          message: 'Only src/platform reads Platform.OS.',
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [NO_PLATFORM] }],
+      'no-restricted-syntax': ['error', NO_PLATFORM_OS],
       'layout/platform-twins-in-platform': 'error',
     },
   },
@@ -134,6 +156,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  cardsAreViews,
   {
     // The app shares the local service's declarations of what it sends, as
     // types only: nothing of the service may end up in the app bundle.

@@ -135,10 +135,13 @@ test.describe('a failing service', () => {
       await button(page, 'Back to Game Modes').click();
       await backToMenu(page);
 
-      // Saved squads: only the row that starts a new squad.
+      // Saved squads: the row that starts a new squad, and what went wrong (or, signed out by the 401, the offer to sign in).
       await openSavedSquads(page);
       await settled(page);
       await expect(squadRows(page)).toHaveCount(0);
+      await expect(
+        signsOut ? page.getByText('YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS') : button(page, 'Try again'),
+      ).toBeVisible();
       await backToMenu(page);
 
       // My Collection: nothing below the header (or, signed out by the 401, the offer to sign in).
@@ -326,7 +329,7 @@ test.describe('a failing service', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('answers slower than the time-out end the spinner; the next opening gets the list', async ({ page, request, baseURL }) => {
+  test('answers slower than the time-out end the spinner with "Try again", which gets the list', async ({ page, request, baseURL }) => {
     test.slow();
     const problems = watchProblems(page);
     await openMenu(page);
@@ -338,10 +341,10 @@ test.describe('a failing service', () => {
     await expect(spinners(page).filter({ visible: true })).not.toHaveCount(0);
     await settled(page, 20_000);
     await expect(squadRows(page)).toHaveCount(0);
+    await expect(page.getByText('Your saved squads could not be loaded.')).toBeVisible();
 
     await clearFaults(page, baseURL!);
-    await backToMenu(page);
-    await openSavedSquads(page);
+    await button(page, 'Try again').click();
     await expect(squadRows(page).filter({ hasText: 'Late Drill' })).toBeVisible();
     expect(problems.errors).toEqual([]);
   });

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
 import { PHONE_VIEWPORT, holdRequests, mainMenu, openMenu, splashScreen, watchProblems } from './support/menu';
@@ -5,14 +8,14 @@ import { PHONE_VIEWPORT, holdRequests, mainMenu, openMenu, splashScreen, watchPr
 test.use({ viewport: PHONE_VIEWPORT });
 
 test.describe('start and main menu', () => {
-  test('a fresh start shows the splash screen, then the menu with the card data version', async ({ page, request }) => {
+  test('a fresh start shows the splash screen, then the menu with the app\'s version', async ({ page }) => {
     const problems = watchProblems(page);
-    const version = ((await (await request.get('/api/cards/version/')).json()) as { version: string }).version;
+    const { version } = JSON.parse(readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { version: string };
     const metadata = await holdRequests(page, '**/api/app-metadata/**');
 
     await page.goto('/');
     await expect(splashScreen(page)).toBeVisible();
-    await expect(splashScreen(page).getByText('App Version 1.2.0', { exact: true })).toBeVisible();
+    await expect(splashScreen(page).getByText(`App Version ${version}`, { exact: true })).toBeVisible();
     await expect(mainMenu(page)).toHaveCount(0);
 
     await metadata.release();

@@ -29,11 +29,11 @@ test.describe('settings', () => {
     // The first row is a heading: the list stays open and nothing changes.
     await firstRow.click();
     await expect(firstRow).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Polish', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Polski', exact: true })).toBeVisible();
     await expect(splashScreen(page)).toHaveCount(0);
 
     const metadata = await holdRequests(page, '**/api/app-metadata/**');
-    await page.getByRole('button', { name: 'Polish', exact: true }).click();
+    await page.getByRole('button', { name: 'Polski', exact: true }).click();
     await expect(splashScreen(page)).toBeVisible();
     await metadata.release();
 
@@ -47,7 +47,7 @@ test.describe('settings', () => {
     await expect(accountArea(page).getByText('demo', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: polish['main-menu.btn.settings'] ?? 'Settings', exact: true }).click();
-    await expect(page.getByRole('button', { name: /: Polish$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /: Polski$/ })).toBeVisible();
   });
 
   test('the back control returns to the main menu', async ({ page }) => {

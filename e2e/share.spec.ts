@@ -7,6 +7,22 @@ import { authHeader, createSquad, openSavedSquads, signUpFresh, squadRows } from
 
 test.use({ viewport: PHONE_VIEWPORT });
 
+const SHOTS = process.env.SCREENSHOT_DIR;
+
+/** With SCREENSHOT_DIR set, saves the screen as it is at phone and desktop sizes. */
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
+  }
+  await page.setViewportSize(PHONE_VIEWPORT);
+}
+
 /** Signs up, saves one squad, and opens its share screen through the list and the details. */
 async function openShare(page: Page, request: Parameters<typeof createSquad>[0], name: string) {
   await openMenu(page);
@@ -21,7 +37,7 @@ async function openShare(page: Page, request: Parameters<typeof createSquad>[0],
 }
 
 test.describe('share', () => {
-  test('the forum button puts the service\'s forum text on the clipboard and confirms it for three seconds', async ({
+  test('the forum button puts the service\'s forum text on the clipboard and says so for three seconds', async ({
     page,
     context,
     request,
@@ -33,7 +49,7 @@ test.describe('share', () => {
     const { text } = (await forum.json()) as { text: string };
     expect(text).toContain('Forum Wing');
 
-    const notice = page.getByText('The text has been copied to clipboard.');
+    const notice = page.getByText('The forum text has been copied to clipboard.');
     await page.getByRole('button', { name: 'Halvane forum', exact: true }).click();
     await expect(notice).toBeVisible();
     const shownAt = Date.now();
@@ -42,6 +58,25 @@ test.describe('share', () => {
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(2500);
     expect(shownFor).toBeLessThan(4000);
+  });
+
+  test('"Copy link" puts the squad\'s public address on the clipboard, says so, and the address opens the squad', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    const { id } = await openShare(page, request, 'Link Wing');
+    const copyLink = page.getByRole('button', { name: 'Copy link', exact: true });
+    await expect(copyLink).toBeInViewport();
+    await copyLink.click();
+    await expect(page.getByText('The link has been copied to clipboard.')).toBeVisible();
+    await shoot(page, 'share-link-copied');
+    await expect(page.getByText('The forum text has been copied to clipboard.')).toHaveCount(0);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${baseURL}/squad_preview/${id}`);
+    expect((await request.get(copied)).status()).toBe(200);
   });
 
   test('"QR Code" tapped before the code arrives opens the dialog with the service\'s picture when it arrives', async ({
@@ -61,6 +96,7 @@ test.describe('share', () => {
     await held.release();
     const picture = page.getByTestId('qr-code-image').locator('img');
     await expect(picture).toBeAttached();
+    await shoot(page, 'share-qr-code');
 
     const answer = await request.get(`/api/squads/${id}/export/qrcode/`, { headers: authHeader(token) });
     const { qr_code } = (await answer.json()) as { qr_code: string };

@@ -75,14 +75,17 @@ export const builtInReducers = {
   /** The card pool kept for offline use: the choice, what is stored, the download. */
   cardPool: CardPool.reducer,
 } as const satisfies ReducerTree;
-/** The stored answers a request that finds no service leaves in place. */
+/**
+ * The stored answers a request that finds no service leaves in place. The
+ * metadata stays a failure, so that the start screen offers to go on offline.
+ */
 const KEPT_WHILE_OFFLINE: readonly Offline.KeptWhileOffline[] = [
   [Metadata.MetadataTypes.METADATA_FAILURE, ['metadataReq']],
-  [CardsVersion.CardsVersionTypes.CARDS_VERSION_FAILURE, ['cardsVersionReq']],
-  [GameModeList.GameModeListTypes.GAME_MODE_LIST_FAILURE, ['squadBuilder', 'gameModeListReq']],
-  [Pilots.PilotsTypes.PILOTS_FAILURE, ['squadBuilder', 'pilotsReq']],
-  [UserSquads.UserSquadsTypes.FETCH_USER_SQUADS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadsReq']],
-  [UserSquads.UserSquadsTypes.USER_SQUAD_DETAILS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadDetailsReq']],
+  [CardsVersion.CardsVersionTypes.CARDS_VERSION_FAILURE, ['cardsVersionReq'], true],
+  [GameModeList.GameModeListTypes.GAME_MODE_LIST_FAILURE, ['squadBuilder', 'gameModeListReq'], true],
+  [Pilots.PilotsTypes.PILOTS_FAILURE, ['squadBuilder', 'pilotsReq'], true],
+  [UserSquads.UserSquadsTypes.FETCH_USER_SQUADS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadsReq'], true],
+  [UserSquads.UserSquadsTypes.USER_SQUAD_DETAILS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadDetailsReq'], true],
 ];
 
 /** What the app's store adds to the built-in slices: the navigation state. */

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiUpgradeType, MetadataServiceType } from '../squad';
-import { Colors, Fonts, Images, ItalicText, RemoteImage, scale, verticalScale } from '../theme';
+import { Colors, Fonts, Images, ItalicText, pictureFill, RemoteImage, scale, verticalScale } from '../theme';
 import { AbilityText } from './AbilityText';
 import { ActionIcons } from './ActionIcons';
 import { CardColors } from './cardStyles';
@@ -47,6 +47,7 @@ export const UpgradeListItem = memo(function UpgradeListItem({
 
   return (
     <ImageBackground
+      imageStyle={pictureFill}
       source={Images.squadBuilder.upgrades_list.upgradeListItemBackground}
       resizeMode="stretch"
       style={styles.container}
@@ -55,6 +56,7 @@ export const UpgradeListItem = memo(function UpgradeListItem({
       <View style={styles.top}>
         <View style={styles.left}>
           <ImageBackground
+            imageStyle={pictureFill}
             source={Images.squadBuilder.upgrades_list.upgradeImageFrame}
             resizeMode="stretch"
             style={styles.frame}

@@ -29,7 +29,3 @@ export const CardMetrics = {
   abilityFontSize: verticalScale(20),
   abilityPadding: scale(8),
 };
-
-/** Row animations: how long the height takes to change, after how long a pause. */
-export const ROW_ANIMATION_MS = 300;
-export const ROW_ANIMATION_DELAY_MS = 50;

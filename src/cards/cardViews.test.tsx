@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { ScreenContext, type NavigationHandle } from '../app/navigation';
 import { pilotCard, pilotEntry, upgradeCard } from '../squad/__fixtures__/cards';
 import type { PilotEntry } from '../squad';
 import { meta, renderWithStore } from './__testUtils__/cardHarness';
@@ -9,8 +8,9 @@ import { ActionIcons } from './ActionIcons';
 import { CardColors } from './cardStyles';
 import { fontToIcon } from './iconGlyphs';
 import { PilotDetails } from './PilotDetails';
-import { PilotListItem } from './PilotListItem';
-import { useRowAnimationLock } from './rowAnimation';
+import { useRowAnimationLock } from '../theme';
+import { CatalogPilotRow } from './CatalogPilotRow';
+import { SquadPilotRow } from './SquadPilotRow';
 import { UpgradeListItem } from './UpgradeListItem';
 
 const colorOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color;
@@ -35,12 +35,12 @@ describe('pilot name line', () => {
     ['a bare card', pilotCard(7, [1], { cost: '30' }), 'Pilot 7 (30)'],
     ['an entry with cards of 3 and 4, one of them also in a linked slot', withTwoCards, 'Pilot 7 (37)'],
   ])('%s shows its points in parentheses', (_, pilot, line) => {
-    renderWithStore(<PilotListItem pilot={pilot} index={0} meta={meta} isShipItemExpanded />);
+    renderWithStore(<CatalogPilotRow pilot={pilot} index={0} meta={meta} />);
     expect(screen.getByRole('button', { name: line })).toBeTruthy();
   });
 
   it('draws only a placeholder while its ship row is collapsed', () => {
-    renderWithStore(<PilotListItem pilot={pilotCard(7, [1])} index={0} meta={meta} isShipItemExpanded={false} />);
+    renderWithStore(<CatalogPilotRow pilot={pilotCard(7, [1])} index={0} meta={meta} isShipItemExpanded={false} />);
     expect(screen.getByTestId('pilot-row-placeholder')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -187,7 +187,7 @@ describe('pilot rows', () => {
     return (
       <View>
         {[pilotCard(1, [1]), pilotCard(2, [1])].map((pilot, i) => (
-          <PilotListItem key={pilot.id} pilot={pilot} index={i} meta={meta} isShipItemExpanded updateHeight={updateHeight} {...lock} />
+          <CatalogPilotRow key={pilot.id} pilot={pilot} index={i} meta={meta} onHeightChange={updateHeight} lock={lock} />
         ))}
       </View>
     );
@@ -225,29 +225,29 @@ describe('pilot rows', () => {
     expect(screen.getAllByTestId('pilot-details')).toHaveLength(1);
   });
 
-  it('adds its pilot on the first tap only, goes back once and asks for one normalization of the squad with it', () => {
-    const goBack = jest.fn();
-    const navigation = { goBack } as unknown as NavigationHandle;
+  it('reports its pilot on the first tap of the plus icon only, and dispatches nothing itself', () => {
+    const onAddPilot = jest.fn();
     const pilot = pilotCard(9, [1]);
-    const { actions, store } = renderWithStore(
-      <ScreenContext.Provider value={{ navigation, route: { routeName: 'ShipsListScreen', key: 's' }, isFocused: true, isOpen: true }}>
-        <PilotListItem pilot={pilot} index={0} meta={meta} isShipItemExpanded />
-      </ScreenContext.Provider>,
-    );
+    const { actions } = renderWithStore(<CatalogPilotRow pilot={pilot} index={0} meta={meta} onAddPilot={onAddPilot} />);
     const plus = screen.getByRole('button', { name: 'Add Pilot 9 (20) to the squad' });
     fireEvent.press(plus);
     fireEvent.press(plus);
-    expect(actions.map((a) => a.type)).toEqual(['ADD_PILOT', 'NORMALIZE_USER_SQUAD_REQUEST']);
-    expect(goBack).toHaveBeenCalledTimes(1);
-    const squad = store.getState().squadBuilder.userSquad;
-    expect(squad.pilots).toHaveLength(1);
-    expect(actions[1].userSquad).toBe(squad);
+    expect(onAddPilot).toHaveBeenCalledTimes(1);
+    expect(onAddPilot).toHaveBeenCalledWith(pilot);
+    expect(actions).toEqual([]);
+  });
+
+  it('without an add or delete callback a row has no button but its summary', () => {
+    renderWithStore(<SquadPilotRow pilot={pilotEntry([1])} index={0} meta={meta} />);
+    renderWithStore(<CatalogPilotRow pilot={pilotCard(8, [1])} index={0} meta={meta} />);
+    expect(screen.queryByTestId('pilot-delete')).toBeNull();
+    expect(screen.queryByTestId('pilot-add')).toBeNull();
   });
 
   it('in delete mode its close icon reports the row position', () => {
     const onDeletePilotClick = jest.fn();
     renderWithStore(
-      <PilotListItem pilot={pilotEntry([1])} index={3} meta={meta} isShipItemExpanded deleteMode onDeletePilotClick={onDeletePilotClick} />,
+      <SquadPilotRow pilot={pilotEntry([1])} index={3} meta={meta} onDeletePilotClick={onDeletePilotClick} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Remove Pilot 7 (20) from the squad' }));
     expect(onDeletePilotClick).toHaveBeenCalledWith(3);

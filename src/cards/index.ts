@@ -24,7 +24,7 @@ export {
   type AbilityTextOptions,
   type AbilityTextProps,
 } from './AbilityText';
-export { CardColors, CardMetrics, ROW_ANIMATION_MS, ROW_ANIMATION_DELAY_MS } from './cardStyles';
+export { CardColors, CardMetrics } from './cardStyles';
 export { ActionIcons, sideEffectColor, type ActionIconsProps, type CardActionIconType } from './ActionIcons';
 export { StatisticItem, RECURRING_MARK, type StatisticItemProps } from './StatisticItem';
 export { WeaponRange, type WeaponRangeProps } from './WeaponRange';
@@ -32,6 +32,7 @@ export { UpgradeSlotItem, slotCard, type UpgradeSlotItemProps, type UpgradeClick
 export { UpgradeListItem, type UpgradeListItemProps, type AddUpgradeClick } from './UpgradeListItem';
 export { ShipDetailsItem, type ShipDetailsItemProps } from './ShipDetailsItem';
 export { PilotDetails, slotGrid, slotTypesOf, type PilotDetailsProps, type ImageClickHandler } from './PilotDetails';
-export { PilotListItem, type PilotListItemProps } from './PilotListItem';
+export { SquadPilotRow, type SquadPilotRowProps } from './SquadPilotRow';
+export { CatalogPilotRow, type CatalogPilotRowProps } from './CatalogPilotRow';
+export { pilotNameLine } from './PilotRow';
 export { CardImageModal, cardImageHeight, type CardImageModalProps } from './CardImageModal';
-export { useRowAnimationLock, type RowAnimationLock } from './rowAnimation';

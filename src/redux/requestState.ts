@@ -90,3 +90,7 @@ export const failureIn =
     const record = Object.freeze({ fetching: false, error: true, payload: frozen(action?.payload ?? null) });
     return Object.freeze({ ...(state ?? {}), [key]: record });
   };
+
+/** The last request of the record failed and no new one is running: what a screen shows as a failure. */
+export const requestFailed = (record: AnyRequestState | null | undefined): boolean =>
+  record?.error === true && !record.fetching;

@@ -38,6 +38,19 @@ const recordOf =
   (response) =>
     statuses.includes(response.status ?? -1) && isRecord(response.data) ? { answer: response.data as T } : null;
 
+/**
+ * One of the statuses and a record holding a list under each of `fields`: the
+ * answer is the record (a 200 of `{}` is not an empty collection, squad or
+ * expansion).
+ */
+const recordWithLists =
+  <T extends object>(fields: readonly string[], ...statuses: number[]): AnswerCheck<T> =>
+  (response) => {
+    const checked = recordOf<T>(...statuses)(response);
+    const body = checked?.answer as Readonly<Record<string, unknown>> | undefined;
+    return body && fields.every((field) => Array.isArray(body[field])) ? checked : null;
+  };
+
 /** One of the statuses and a list under `field`: the answer is the list. */
 const listIn =
   <T>(field: string, ...statuses: number[]): AnswerCheck<readonly T[]> =>
@@ -119,9 +132,9 @@ const savedSquad: AnswerCheck<SavedSquadType> = (response) => {
 
 export const ANSWERS = {
   getAvailableGameExpansions: listIn<ExpansionType>('extensions', 200),
-  getGameExpansionDetails: recordOf<ExpansionDetailsType>(200),
+  getGameExpansionDetails: recordWithLists<ExpansionDetailsType>(['card_list'], 200),
   getUserGameExpansionsQuantity: listIn<OwnedExpansionType | null>('collection', 200),
-  setUserGameExpansionCount: recordOf<CollectionType>(200),
+  setUserGameExpansionCount: recordWithLists<CollectionType>(['collection'], 200),
   fetchUserSquadForumText: recordOf<ForumTextType>(200),
   fetchUserSquadQRCode: recordOf<QrCodeType>(200),
   // The bytes of the file; the client turns a binary body into a Uint8Array.
@@ -134,7 +147,7 @@ export const ANSWERS = {
   getGameModeList: listIn<GameModeType>('game_modes', 200),
   getGameFormatsList: listIn<ApiGameFormatType>('game_formats', 200),
   saveCustomFormat: statusIn(201),
-  getCustomFormatsList: recordOf<CustomFormatsListType>(200),
+  getCustomFormatsList: recordWithLists<CustomFormatsListType>(['custom_formats'], 200),
   importCustomFormatToUserAccount: statusIn(201),
   removeCustomFormatFromUserAccount: statusIn(204),
   getCustomFormatDetails: recordOf<CustomFormatType>(200),
@@ -145,7 +158,7 @@ export const ANSWERS = {
   getUserSquads: listIn<UserSquadApiType>('squads', 200),
   saveUserSquad: savedSquad,
   normalizeUserSquad: recordOf<SquadNormalizationResultType>(200),
-  userSquadDetails: recordOf<ApiSquadDetailsType>(200),
+  userSquadDetails: recordWithLists<ApiSquadDetailsType>(['deck'], 200),
   deleteUserSquad: statusIn(204),
   getSharedSquad: recordOf<ApiSquadDetailsType>(200),
 } as const satisfies { readonly [K in Exclude<keyof ApiClient, 'addMonitor' | 'setApiToken' | 'setAcceptLanguage' | 'logout'>]: AnswerCheck<unknown> };

@@ -159,9 +159,9 @@ describe('catalog effects', () => {
       { id: 3, count: 0 },
     ]);
     t.store.dispatch(GameExpansionsActions.gameExpansionDetailsRequest(2, true));
-    await t.last('getGameExpansionDetails').answer(200, { id: 2, name: 'Pack' });
+    await t.last('getGameExpansionDetails').answer(200, { id: 2, name: 'Pack', card_list: [] });
     await t.last('getUserGameExpansionsQuantity').answer(200, { collection: [{ card_set_id: 2, number_of_owned_sets: 3 }] });
-    expect(t.state().gameExpansions.gameExpansionDetailsReq.payload).toEqual({ id: 2, name: 'Pack', count: 3 });
+    expect(t.state().gameExpansions.gameExpansionDetailsReq.payload).toEqual({ id: 2, name: 'Pack', card_list: [], count: 3 });
   });
 
   it.each([

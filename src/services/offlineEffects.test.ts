@@ -64,8 +64,8 @@ describe('saves that wait for the service', () => {
     await t.last('normalizeUserSquad').answer(200, NORMALIZED);
     const update = t.last('saveUserSquad');
     expect(update.args[1]).toEqual({ idempotencyKey: null, ifMatch: '"v1"' });
-    await update.answer(412, { title: 'Changed elsewhere' });
-    await t.last('userSquadDetails').answer(200, { name: 'Theirs', cost: 40 });
+    // The refusal carries the squad the service holds now.
+    await update.answer(412, { id: 'sq-1', name: 'Theirs', cost: 40 });
     expect(t.state().offline.queue).toEqual([
       expect.objectContaining({ state: 'conflict', theirs: { name: 'Theirs', cost: 40 }, squad: expect.objectContaining({ name: 'Mine' }) }),
     ]);
@@ -83,18 +83,18 @@ describe('saves that wait for the service', () => {
     const t = setup();
     const squad = { ...newSquad, name: 'Cut off' };
     const keyOf = (call: { args: unknown[] }) => (call.args[1] as { idempotencyKey: string }).idempotencyKey;
-    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad as any));
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
     const first = t.last('saveUserSquad');
     await first.answer(200, '{"id":"sq-');
     expect(t.state().fragileRequests.saveUserSquadReq.error).toBe(true);
 
-    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad as any));
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
     const again = t.last('saveUserSquad');
     expect(keyOf(again)).toBe(keyOf(first));
     await again.answer(201, { id: 'sq-7' });
 
     // Once answered, the key is done with: the same squad saved anew is a new squad.
-    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad as any));
+    t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
     expect(keyOf(t.last('saveUserSquad'))).not.toBe(keyOf(first));
   });
 });

@@ -10,7 +10,16 @@ import { actionChannel, all, call, delay, fork, put, race, select, take } from '
 import { isAuthorized, AuthTypes, type WithAuthState } from '../auth';
 import { onNetworkRestored, randomBytes } from '../platform';
 import type { AnyAction } from '../redux';
-import { mapAppUserSquadToApiFormat, normalizeSquad, type UserSquadType , backoffMs, dueSave, saveOutcome, type QueuedSave } from '../squad';
+import {
+  backoffMs,
+  dueSave,
+  mapAppUserSquadToApiFormat,
+  normalizeSquad,
+  saveOutcome,
+  type ConflictingSquad,
+  type QueuedSave,
+  type UserSquadType,
+} from '../squad';
 import {
   CardsVersionActions,
   FetchUserSquadsRequest,
@@ -133,12 +142,17 @@ function* watchReachability(api: ApiService): SagaIterator {
   }
 }
 
-/** What the conflict dialog shows of the squad that the service holds now. */
-function* theirSquad(api: ApiService, squadId: string): SagaIterator {
+const conflictingSquadOf = (body: unknown): ConflictingSquad | null =>
+  isRecord(body) && typeof body.name === 'string'
+    ? { name: body.name, cost: typeof body.cost === 'number' ? body.cost : null }
+    : null;
+
+/** What the conflict shows of the squad that the service holds now: the 412 carries it, else it is asked for. */
+function* theirSquad(api: ApiService, squadId: string, refusal: ApiResponse): SagaIterator {
+  const carried = conflictingSquadOf(refusal.data);
+  if (carried) return carried;
   const response: ApiResponse = yield call(api.userSquadDetails, squadId);
-  const details = ANSWERS.userSquadDetails(response)?.answer;
-  const cost: unknown = details ? (details as { readonly cost?: unknown }).cost : null;
-  return details ? { name: details.name, cost: typeof cost === 'number' ? cost : null } : null;
+  return response.status === 200 ? conflictingSquadOf(response.data) : null;
 }
 
 /** One try of the first waiting save. */
@@ -160,7 +174,7 @@ export function* sendQueuedSave(api: ApiService, entry: QueuedSave): SagaIterato
     yield put(OfflineActions.queuedSaveSent(entry.key, entry.squad, saved?.id ?? entry.squadId));
     yield put(FetchUserSquadsRequest.creators.request());
   } else if (outcome === 'conflict' && entry.squadId) {
-    yield put(OfflineActions.queuedSaveConflicted(entry.key, yield call(theirSquad, api, entry.squadId)));
+    yield put(OfflineActions.queuedSaveConflicted(entry.key, yield call(theirSquad, api, entry.squadId, response)));
   } else if (outcome === 'unanswered') {
     yield put(OfflineActions.queuedSaveUnanswered(entry.key, Date.now()));
   } else {

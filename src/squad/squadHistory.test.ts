@@ -126,6 +126,19 @@ describe('squad undo history', () => {
     expect(state.squadHistory).toEqual(SQUAD_HISTORY_INITIAL_STATE);
   });
 
+  it('makes a new faction that empties the squad one step, which Undo takes back; on an empty squad it is no step', () => {
+    const chooseFaction = (factionId: number) =>
+      UserSquadActions.updateSquadConfig({ newConfig: { factionId } }) as Action;
+    const built = run([chooseFaction(1), UserSquadActions.addPilot(pilots[0]), UserSquadActions.addPilot(pilots[1])] as Action[]);
+    const emptied = run([chooseFaction(1)], built);
+    expect(squadOf(emptied).pilots).toHaveLength(0);
+    const back = run([undo], emptied);
+    expect(squadOf(back)).toBe(squadOf(built));
+    expect(squadOf(run([redo], back)).pilots).toHaveLength(0);
+
+    expect(run([chooseFaction(2)]).squadHistory).toEqual(SQUAD_HISTORY_INITIAL_STATE);
+  });
+
   it(`keeps the last ${SQUAD_HISTORY_LIMIT} steps`, () => {
     const names = Array.from({ length: SQUAD_HISTORY_LIMIT + 20 }, (_, i) => [
       UserSquadActions.addPilot(pilots[0]) as Action,

@@ -6,9 +6,11 @@
  * What counts as one step: adding or removing a pilot, placing or emptying an
  * upgrade, and a run of name edits (typing a name is one step, not one per
  * letter). The service's normalization answer belongs to the change that
- * caused it, so it joins the current step. Anything else that replaces the
- * squad (a new squad, a new configuration, a copy of a saved one) starts a
- * fresh history, and so does a successful save.
+ * caused it, so it joins the current step. A new configuration that throws
+ * pilots away (another faction chosen for a squad with pilots) is one step
+ * too, so that Undo brings the pilots back. Anything else that replaces the
+ * squad (a new squad, a new configuration of an empty one, a copy of a saved
+ * one) starts a fresh history, and so does a successful save.
  */
 import { createActions } from '../redux';
 import type { UserSquadType } from './types';
@@ -66,7 +68,8 @@ export function recordSquadChange(
   if (SQUAD_HISTORY_CLEARED_BY.includes(actionType)) return SQUAD_HISTORY_INITIAL_STATE;
   if (before === after) return history;
   if (JOINS_CURRENT_STEP.has(actionType)) return history;
-  if (!STEPS.has(actionType)) return SQUAD_HISTORY_INITIAL_STATE;
+  const dropsPilots = actionType === UserSquadTypes.UPDATE_SQUAD_CONFIG && before.pilots.length > after.pilots.length;
+  if (!STEPS.has(actionType) && !dropsPilots) return SQUAD_HISTORY_INITIAL_STATE;
   if (actionType === UserSquadTypes.UPDATE_SQUAD_NAME && history.lastStep === actionType) {
     // Still typing the same name: the step already holds the squad before the edit.
     return history.future.length ? freezeState(history.past, [], actionType) : history;

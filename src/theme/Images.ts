@@ -69,6 +69,7 @@ export const Images = {
       facebookLogo: require('./images/saved_squads/share/facebookLogo.png') as ImageSourcePropType,
       twitterLogo: require('./images/saved_squads/share/twitterLogo.png') as ImageSourcePropType,
       halvaneLogo: require('./images/saved_squads/share/halvaneLogo.png') as ImageSourcePropType,
+      copyLinkIcon: require('./images/saved_squads/share/copyLinkIcon.png') as ImageSourcePropType,
     },
     savedSquadsStaticFrame: require('./images/saved_squads/savedSquadsStaticFrame.png') as ImageSourcePropType,
   },

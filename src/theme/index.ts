@@ -14,3 +14,5 @@ export { ProgressCircle, TURN_DURATION_MS } from './components/ProgressCircle';
 export { ItalicText, getSplittedTexts, italicRegex, tagsRegex, type ItalicTextProps } from './components/ItalicText';
 export { FramedScreen, type FramedScreenProps } from './components/FramedScreen';
 export { useNativeDriver } from '../platform';
+export { SignInRequired, type SignInRequiredProps } from './components/SignInRequired';
+export * from './kit';

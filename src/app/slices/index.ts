@@ -87,6 +87,7 @@ export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } f
 export { PersistorContext, usePersistor } from './persistorContext';
 export { selectLocale, selectCardsVersion, selectMetadataRequest, selectPatchNotes, type PatchNoteType } from './menuSelectors';
 export {
+  selectDeleteUserSquadReq,
   selectForumText,
   selectLoadedGameModes,
   selectQrCode,

@@ -120,18 +120,22 @@ export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITI
     state.squadUnchecked === pending ? state : Object.freeze({ ...state, squadUnchecked: pending }),
 });
 
-/** A failure whose record keeps its stored answer while no service answers, and the record's place in the state. */
-export type KeptWhileOffline = readonly [failureType: string, path: readonly string[]];
+/**
+ * A failure whose record keeps its stored answer while no service answers,
+ * the record's place in the state, and whether the stored answer then stands
+ * as the record's answer (no failure to show: screens mark it as stored).
+ */
+export type KeptWhileOffline = readonly [failureType: string, path: readonly string[], standsIn?: boolean];
 
 type Tree = { readonly [key: string]: unknown };
 
 const at = (state: unknown, path: readonly string[]): unknown =>
   path.reduce<unknown>((node, key) => (node && typeof node === 'object' ? (node as Tree)[key] : undefined), state);
 
-const withPayloadAt = (state: Tree, path: readonly string[], payload: unknown): Tree => {
+const withPayloadAt = (state: Tree, path: readonly string[], change: Tree): Tree => {
   const [key, ...rest] = path;
   const child = state[key] as Tree;
-  return Object.freeze({ ...state, [key]: rest.length ? withPayloadAt(child, rest, payload) : Object.freeze({ ...child, payload }) });
+  return Object.freeze({ ...state, [key]: rest.length ? withPayloadAt(child, rest, change) : Object.freeze({ ...child, ...change }) });
 };
 
 /**
@@ -151,7 +155,7 @@ export function keepStoredWhileOffline<S, A extends { readonly type: string }>(
     if (!entry || (next as { connection?: ConnectionState }).connection?.reachable !== false) return next;
     const stored = (at(state, entry[1]) as { payload?: unknown } | undefined)?.payload;
     if (stored == null || !at(next, entry[1])) return next;
-    return withPayloadAt(next as Tree, entry[1], stored) as S;
+    return withPayloadAt(next as Tree, entry[1], entry[2] ? { payload: stored, error: null } : { payload: stored }) as S;
   };
 }
 

@@ -24,6 +24,9 @@ export const selectSavedSquadsLoading = (state: State): boolean => {
   return Boolean(req.fetching) && !req.payload;
 };
 
+/** The record of the latest deletion of a saved squad. */
+export const selectDeleteUserSquadReq = (state: State) => state.squadBuilder.userSquads.deleteUserSquadReq;
+
 /** The game modes with their formats, or null while they have not arrived (an empty list is an answer). */
 export const selectLoadedGameModes = (state: State): readonly GameModeType[] | null => {
   const payload = state.squadBuilder.gameModeListReq.payload;

@@ -150,9 +150,11 @@ describe('CardDatabaseScreen', () => {
     openPicker();
     expect(StyleSheet.flatten(screen.getByTestId('filter-picker-list').props.style).height).toBe(verticalScale(245));
     expect(pickerListHeight(0)).toBe(verticalScale(220));
-    // The heading row does nothing.
+    // The heading row chooses nothing and closes the list.
     fireEvent.press(screen.getByRole('button', { name: SELECT_ONE }));
-    expect(screen.getByRole('button', { name: SELECT_ONE })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: SELECT_ONE })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(0);
+    openPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Veyl Syndicate' }));
     expect(screen.queryByRole('button', { name: SELECT_ONE })).toBeNull();
 

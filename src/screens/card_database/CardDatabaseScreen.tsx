@@ -1,25 +1,14 @@
-import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import {
-  type FoundCard,
-  FragileRequestsActions,
-  foundCardsSelector,
-  GameModeListActions,
-  searchCardsFetchingSelector,
-  UserSquadsActions,
-} from '../../app/slices';
-import { Colors, Fonts, FramedScreen, Images, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
+import type { FoundCard } from '../../app/slices';
+import { Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
 import { SearchNeedsServiceNote } from '../offline';
 import { CardDatabaseListItem } from './CardDatabaseListItem';
 import { CardSearchForm } from './CardSearchForm';
-import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
 import { Meta, type WithMetaProps } from './Meta';
-import { initialSearchFormState, searchFormReducer } from './searchForm';
+import { useCardSearch } from './useCardSearch';
 
 type Props = ScreenProps<'CardDatabaseScreen'> & WithMetaProps;
 
@@ -31,23 +20,7 @@ const renderCard: ListRenderItem<FoundCard> = ({ item }) => <CardDatabaseListIte
 
 function CardDatabase({ navigation, meta }: Props) {
   const { t } = useTranslation('mobile');
-  const dispatch = useAppDispatch();
-  // The form lives as long as the screen: every visit starts in basic mode with nothing chosen.
-  const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
-  const cards = useAppSelector(foundCardsSelector);
-  const fetching = useAppSelector(searchCardsFetchingSelector);
-
-  // Before the first paint, so results of an earlier visit are never shown.
-  useLayoutEffect(() => {
-    setStatusBarHidden(false, 'none');
-    dispatch(FragileRequestsActions.resetFragile());
-    dispatch(UserSquadsActions.fetchUserSquadsRequest());
-    dispatch(GameModeListActions.gameModeListRequest(true));
-  }, [dispatch]);
-
-  const search = useCallback(() => {
-    dispatch(FragileRequestsActions.searchCardsRequest(mapSearchDataToSearchParams(form.searchData, form.advancedSearch)));
-  }, [dispatch, form.searchData, form.advancedSearch]);
+  const { form, edit, cards, fetching, failed, search } = useCardSearch(meta);
 
   const advanced = form.advancedSearch.enableAdvancedSearch;
   // A search keeps the earlier results on screen; only one with nothing to show yet waits behind the spinner.
@@ -91,6 +64,10 @@ function CardDatabase({ navigation, meta }: Props) {
             windowSize={5}
             testID="card-database-list"
           />
+          {/* Beside the search button, where it is seen whatever the list's scroll. */}
+          {failed ? (
+            <LoadFailure message={t('card-database.label.search-failed', 'The search could not be done.')} onRetry={search} compact />
+          ) : null}
           <View style={styles.searchButton}>
             <MenuButton index={4} title={t('card-database.btn.search', 'Search')} onClick={search} />
           </View>

@@ -1,13 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { clippedOverflow } from '../../platform';
-import { Colors, Fonts, scale, verticalScale } from '../../theme';
+import { Checkbox, Colors, Fonts, ROW_ANIMATION_DELAY_MS, ROW_ANIMATION_MS, scale, useAnimatedHeight, verticalScale } from '../../theme';
 import { CHIP_ROW_HEIGHT } from './FilterChip';
-import { checkboxPicture } from './FilterCheckbox';
 
-export const EXPAND_DURATION_MS = 300;
-export const EXPAND_DELAY_MS = 50;
+export const EXPAND_DURATION_MS = ROW_ANIMATION_MS;
+export const EXPAND_DELAY_MS = ROW_ANIMATION_DELAY_MS;
 
 const COLLAPSED_HEIGHT = 70;
 const EXPANDED_BASE_HEIGHT = 130;
@@ -45,48 +44,19 @@ export function FilterByExpandableItem({
   testID,
 }: FilterByExpandableItemProps) {
   const target = expandableItemHeight(enabled, chipCount, hasCostRange);
-  const [height] = useState(() => new Animated.Value(target));
-  const shown = useRef(target);
   // The body stays drawn while it closes, then leaves, so nothing hidden can take focus.
-  const [closing, setClosing] = useState(false);
-  const [wasEnabled, setWasEnabled] = useState(enabled);
-  if (wasEnabled !== enabled) {
-    setWasEnabled(enabled);
-    setClosing(!enabled);
-  }
-
-  useEffect(() => {
-    if (shown.current === target) return undefined;
-    shown.current = target;
-    // Height is a layout property: it cannot run on the native side.
-    const animation = Animated.timing(height, {
-      toValue: target,
-      duration: EXPAND_DURATION_MS,
-      delay: EXPAND_DELAY_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !enabled) setClosing(false);
-    });
-    return () => animation.stop();
-  }, [height, target, enabled]);
+  const { height, closing } = useAnimatedHeight(target, enabled);
 
   return (
     <Animated.View style={[styles.section, { height }]} testID={testID}>
-      <Pressable
+      <Checkbox
+        label={title}
+        checked={enabled}
         onPress={onToggle}
+        controlsSection
         style={styles.header}
-        accessibilityRole="checkbox"
-        // The state as an aria prop: the browser build reads no accessibilityState.
-        aria-checked={enabled}
-        aria-expanded={enabled}
-        accessibilityLabel={title}
-      >
-        <Image source={checkboxPicture(enabled)} style={styles.box} resizeMode="contain" />
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </Pressable>
+        labelStyle={styles.title}
+      />
       {/* Collapsed, the body is clipped away, and hidden from screen readers too. */}
       <View
         style={styles.body}
@@ -107,7 +77,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scale(16),
   },
-  box: { width: verticalScale(30), height: verticalScale(30) },
   title: { marginLeft: scale(12), fontFamily: Fonts.type.bold, fontSize: verticalScale(19), color: Colors.white },
   body: { rowGap: verticalScale(8) },
 });

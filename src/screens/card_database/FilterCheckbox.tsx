@@ -1,10 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts, Images, scale, verticalScale } from '../../theme';
-
-/** The checked or unchecked checkbox picture of the card database. */
-export const checkboxPicture = (checked: boolean) =>
-  checked ? Images.cardDatabase.filterCheckboxEnabled : Images.cardDatabase.filterCheckboxDisabled;
+import { Checkbox } from '../../theme';
 
 export interface FilterCheckboxProps {
   readonly label: string;
@@ -14,33 +10,9 @@ export interface FilterCheckboxProps {
 
 /** A checkbox picture with its label under it. */
 export function FilterCheckbox({ label, checked, onPress }: FilterCheckboxProps) {
-  return (
-    <View style={styles.item}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="checkbox"
-        // The state as an aria prop: the browser build reads no accessibilityState.
-        aria-checked={checked}
-        accessibilityLabel={label}
-        hitSlop={6}
-      >
-        <Image source={checkboxPicture(checked)} style={styles.box} resizeMode="contain" />
-      </Pressable>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
-    </View>
-  );
+  return <Checkbox label={label} checked={checked} onPress={onPress} labelPlacement="below" style={styles.item} />;
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  box: { width: verticalScale(30), height: verticalScale(30) },
-  label: {
-    marginTop: verticalScale(4),
-    maxWidth: scale(100),
-    fontFamily: Fonts.type.base,
-    fontSize: verticalScale(15),
-    color: Colors.white,
-  },
+  item: { flex: 1, paddingHorizontal: 4 },
 });

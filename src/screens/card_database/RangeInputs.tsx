@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts, Images, scale, verticalScale } from '../../theme';
-import { pictureFill } from './pictureFill';
-import { checkboxPicture } from './FilterCheckbox';
+import { Checkbox, Colors, Fonts, Images, pictureFill, scale, verticalScale } from '../../theme';
 import type { Bound, TextRange } from './searchForm';
 
 /** Cost ranges and the search text take up to 40 characters; stat and Other bounds 2. */
@@ -93,19 +91,14 @@ export function StatRangeRow({ name, checked, onToggle, range, onChange }: StatR
   const to = t('general.input.range.to', 'To');
   return (
     <View style={styles.statRow}>
-      <Pressable
+      <Checkbox
+        label={name}
+        checked={checked}
         onPress={onToggle}
-        accessibilityRole="checkbox"
-        // The state as an aria prop: the browser build reads no accessibilityState.
-        aria-checked={checked}
-        accessibilityLabel={name}
-        hitSlop={6}
-      >
-        <Image source={checkboxPicture(checked)} style={styles.box} resizeMode="contain" />
-      </Pressable>
-      <Text style={styles.statName} numberOfLines={2} ellipsizeMode="tail">
-        {name}
-      </Text>
+        numberOfLines={2}
+        style={styles.statCheckbox}
+        labelStyle={styles.statName}
+      />
       {range && onChange ? (
         <View style={styles.statInputs}>
           <BoundInput
@@ -148,13 +141,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   statRow: { flexDirection: 'row', alignItems: 'center', minHeight: verticalScale(50), paddingHorizontal: scale(12) },
-  box: { width: verticalScale(30), height: verticalScale(30) },
-  statName: {
-    flex: 1,
-    marginLeft: scale(10),
-    fontFamily: Fonts.type.base,
-    fontSize: verticalScale(16),
-    color: Colors.white,
-  },
+  statCheckbox: { flex: 1 },
+  statName: { fontSize: verticalScale(16) },
   statInputs: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -16,7 +16,7 @@ export interface ExpansionCounterProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const ARROW_HIT_SLOP = { top: 6, bottom: 6, left: 12, right: 12 };
+const ARROW_HIT_SLOP = { top: 0, bottom: 0, left: 12, right: 12 };
 
 /** The up arrow, the owned count in large digits and the down arrow. */
 export function ExpansionCounter({ name, count, onChange, testID, style }: ExpansionCounterProps) {
@@ -63,7 +63,8 @@ export function ExpansionCounter({ name, count, onChange, testID, style }: Expan
 
 const styles = StyleSheet.create({
   counter: { width: scale(64), alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: scale(48), height: verticalScale(26), alignItems: 'center', justifyContent: 'center' },
+  // At least 44 by 44, the smallest target a finger hits reliably.
+  arrow: { width: Math.max(scale(48), 44), height: 44, alignItems: 'center', justifyContent: 'center' },
   arrowImage: { width: scale(26), height: verticalScale(22) },
   count: {
     fontFamily: Fonts.type.kimberley,

@@ -110,8 +110,10 @@ describe('ExpansionDetailsScreen', () => {
     t.dispatch(FragileRequestsActions.setUserGameExpansionSuccess({ collection: [{ card_set_id: 2, number_of_owned_sets: 5 }] }));
     expect(shownCount()).toHaveTextContent('5');
     up();
-    t.dispatch(FragileRequestsActions.setUserGameExpansionFailure());
     expect(shownCount()).toHaveTextContent('6');
+    t.dispatch(FragileRequestsActions.setUserGameExpansionFailure());
+    expect(shownCount()).toHaveTextContent('5');
+    expect(screen.getByText('THE CHANGE COULD NOT BE SAVED')).toBeTruthy();
   });
 
   it('signed out: asks without counts, shows 0 and counts from 0', () => {

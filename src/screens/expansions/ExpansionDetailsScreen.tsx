@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import {
   countOf,
@@ -15,7 +16,7 @@ import {
   selectGameExpansionDetailsReq,
 } from '../../app/slices';
 import { isAuthorized } from '../../auth';
-import { CardImageModal, PilotListItem, UpgradeListItem, useRowAnimationLock } from '../../cards';
+import { CardImageModal, CatalogPilotRow, UpgradeListItem } from '../../cards';
 import { type ApiUpgradeType, type PilotCardType, metadataHelperSelector } from '../../squad';
 import {
   ApplicationStyles,
@@ -24,12 +25,15 @@ import {
   FramedScreen,
   Images,
   ItalicText,
+  LoadFailure,
   MenuButton,
   ProgressCircle,
   RemoteImage,
   scale,
+  useRowAnimationLock,
   verticalScale,
 } from '../../theme';
+import { CountRefusalModal } from './CountRefusalModal';
 import { ExpansionCounter, type CountStep } from './ExpansionCounter';
 import { openExpansionPage } from './openExpansionPage';
 import { plainName } from './plainName';
@@ -57,11 +61,16 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
   const pending = useAppSelector((state) => selectExpansionDetailsPending(state, expansionId));
   const meta = useAppSelector(metadataHelperSelector);
   const rowAnimation = useRowAnimationLock();
+  const failed = useLoadFailed(selectGameExpansionDetailsReq);
+
+  const load = useCallback(() => {
+    if (expansionId != null) dispatch(GameExpansionsActions.gameExpansionDetailsRequest(expansionId, signedIn));
+  }, [dispatch, expansionId, signedIn]);
 
   // Asked once per opening (and again should the screen be given another expansion).
   useEffect(() => {
     setStatusBarHidden(false, 'none');
-    if (expansionId != null) dispatch(GameExpansionsActions.gameExpansionDetailsRequest(expansionId, signedIn));
+    load();
     // The sign-in state is read when the screen opens, not followed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, expansionId]);
@@ -72,7 +81,7 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
     () => (record && details ? { [String(details.id)]: countOf(details) ?? 0 } : null),
     [record, details],
   );
-  const { counts, change } = useOwnedCounts(stored);
+  const { counts, change, refusal, dismissRefusal } = useOwnedCounts(stored);
   const [cardDialog, setCardDialog] = useState<CardDialog>(CLOSED);
 
   const showPilotCard = useCallback((url: string | null | undefined) => setCardDialog({ visible: true, url, isUpgrade: false }), []);
@@ -104,7 +113,9 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
       customBackFunction={() => navigation.goBack()}
       customTitle={t('expansion.btn.back', 'Back to Expansions')}
     >
-      {pending ? (
+      {failed ? (
+        <LoadFailure message={t('expansion.label.load-failed', 'This expansion could not be loaded.')} onRetry={load} />
+      ) : pending ? (
         <ProgressCircle />
       ) : details ? (
         <>
@@ -139,19 +150,12 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
             extraData={rowAnimation.animationInProgress}
             renderItem={({ item, index, section }) =>
               section.key === 'pilots' ? (
-                <PilotListItem
+                <CatalogPilotRow
                   pilot={item as PilotCardType}
                   index={index}
                   ship={meta?.ship((item as PilotCardType).ship_type)}
                   meta={meta}
-                  deleteMode={false}
-                  isShipItemExpanded
-                  upgradesEnabled={false}
-                  showActionButton={false}
-                  animationInProgress={rowAnimation.animationInProgress}
-                  animationStarted={rowAnimation.animationStarted}
-                  animationFinished={rowAnimation.animationFinished}
-                  onUpgradeClick={nothing}
+                  lock={rowAnimation}
                   onCardInfoClick={showPilotCard}
                   onManeuversClick={showPilotCard}
                 />
@@ -177,6 +181,7 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
           />
         </>
       ) : null}
+      <CountRefusalModal refusal={refusal} onDismiss={dismissRefusal} onBackToMenu={() => navigation.navigate('App')} />
     </FramedScreen>
   );
 }

@@ -64,7 +64,8 @@ export const ExpansionListItem = memo(function ExpansionListItem({
   );
 });
 
-const ROW_HEIGHT = verticalScale(92);
+// Tall enough for the counter: two arrows of 44 and the count between them.
+const ROW_HEIGHT = Math.max(verticalScale(92), 136);
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, marginHorizontal: scale(10), justifyContent: 'center' },

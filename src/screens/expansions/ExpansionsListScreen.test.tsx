@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FragileRequestsActions, FragileRequestsTypes, GameExpansionsActions, GameExpansionsTypes } from '../../app/slices';
+import { AuthActions } from '../../auth';
 import { Images } from '../../theme';
 import { createCollectionStore, ofType, renderScreen } from './__testUtils__/collectionHarness';
 import { ExpansionsListScreen } from './ExpansionsListScreen';
@@ -105,15 +106,48 @@ describe('ExpansionsListScreen', () => {
     expect(countOf(1)).toHaveTextContent('3');
   });
 
-  it('signed out: asks without counts, shows no count, and the arrows start from 0', () => {
+  it('signed out: asks without counts and offers the sign-in in place of the list', () => {
     const t = setup({ signedIn: false });
     t.answer([core]);
     expect(t.listRequests()).toEqual([false]);
-    expect(countOf(1)).toHaveTextContent('');
-    down('Core Set');
+    expect(screen.queryByTestId('expansions-list')).toBeNull();
+    expect(screen.getByText('YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('a failed list says so, and "Try again" asks again', () => {
+    const t = setup();
+    t.dispatch(GameExpansionsActions.gameExpansionsFailure());
+    expect(screen.getByText('The expansions could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(t.listRequests()).toEqual([true, true]);
+    expect(screen.queryByText('The expansions could not be loaded.')).toBeNull();
+  });
+
+  it.each([
+    ['the sign-in ended', true, 'YOUR SIGN-IN HAS ENDED'],
+    ['the service failed', false, 'THE CHANGE COULD NOT BE SAVED'],
+  ])('a change refused because %s is taken back to what the service holds, and the player is told', (_, signOut, title) => {
+    const t = setup();
+    t.answer([{ ...core, count: 0 }]);
     up('Core Set');
-    expect(t.sent()).toEqual([[1, 0], [1, 1]]);
+    t.dispatch(FragileRequestsActions.setUserGameExpansionSuccess({ collection: [{ card_set_id: 1, number_of_owned_sets: 1 }] }));
+    up('Core Set');
+    up('Core Set');
+    expect(countOf(1)).toHaveTextContent('3');
+    if (signOut) t.dispatch(AuthActions.logout());
+    t.dispatch(FragileRequestsActions.setUserGameExpansionFailure());
     expect(countOf(1)).toHaveTextContent('1');
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: signOut ? 'Login' : 'OK' }));
+    expect(screen.queryByText(title)).toBeNull();
+    if (signOut) {
+      expect(screen.getByText('YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')).toBeTruthy();
+    } else {
+      // The next change starts from what the service holds.
+      up('Core Set');
+      expect(t.sent().at(-1)).toEqual([1, 2]);
+    }
   });
 
   it('a tap on the row opens the expansion\'s details under their key; "Back to menu" opens the menu', () => {

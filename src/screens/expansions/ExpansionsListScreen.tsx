@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
 import { type ScreenProps, useFocusEffect } from '../../app/navigation';
 import {
   GameExpansionsActions,
@@ -11,29 +12,42 @@ import {
   ownedCountsOf,
   selectGameExpansions,
   selectGameExpansionsLoading,
+  selectGameExpansionsReq,
 } from '../../app/slices';
-import { isAuthorized } from '../../auth';
-import { Colors, Fonts, FramedScreen, Images, ProgressCircle, verticalScale } from '../../theme';
+import { isAuthorized, withAccountCallback } from '../../auth';
+import { Colors, Fonts, FramedScreen, Images, LoadFailure, ProgressCircle, SignInRequired, verticalScale } from '../../theme';
+import { CountRefusalModal } from './CountRefusalModal';
 import { ExpansionListItem } from './ExpansionListItem';
 import { useOwnedCounts } from './useOwnedCounts';
 
-/** The "My Collection" area: every expansion, with the copies the player owns. */
-export function ExpansionsListScreen({ navigation }: ScreenProps<'ExpansionsListScreen'>) {
+/**
+ * The "My Collection" area: every expansion, with the copies the player owns.
+ * A list that could not be loaded says so; signed out (the sign-in may end
+ * while the screen is open) the screen offers the sign-in.
+ */
+export function ExpansionsList({ navigation }: ScreenProps<'ExpansionsListScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector(isAuthorized);
   const expansions = useAppSelector(selectGameExpansions);
   const loading = useAppSelector(selectGameExpansionsLoading);
+  const failed = useLoadFailed(selectGameExpansionsReq);
+  const openSignIn = useOpenSignInPage();
+
+  const load = useCallback(
+    () => dispatch(GameExpansionsActions.gameExpansionsRequest(signedIn)),
+    [dispatch, signedIn],
+  );
 
   // Every opening and every return (from the details, say) asks again, with
   // the sign-in state of that moment.
   useFocusEffect(() => {
     setStatusBarHidden(false, 'none');
-    dispatch(GameExpansionsActions.gameExpansionsRequest(signedIn));
+    load();
   });
 
   const stored = useMemo(() => (expansions ? ownedCountsOf(expansions) : null), [expansions]);
-  const { counts, change } = useOwnedCounts(stored);
+  const { counts, change, refusal, dismissRefusal } = useOwnedCounts(stored);
 
   const onOpen = useCallback(
     (expansionId: GameExpansion['id']) =>
@@ -49,7 +63,15 @@ export function ExpansionsListScreen({ navigation }: ScreenProps<'ExpansionsList
         </Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       </View>
-      {loading ? (
+      {!signedIn && !refusal ? (
+        <SignInRequired
+          title={t('expansions-list.modal.before.header', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')}
+          loginTitle={t('expansions-list.modal.before.login', 'Login')}
+          onLogin={openSignIn}
+        />
+      ) : failed ? (
+        <LoadFailure message={t('expansions-list.label.load-failed', 'The expansions could not be loaded.')} onRetry={load} />
+      ) : loading ? (
         <ProgressCircle />
       ) : expansions ? (
         <FlatList
@@ -71,9 +93,13 @@ export function ExpansionsListScreen({ navigation }: ScreenProps<'ExpansionsList
           ListFooterComponent={<View style={styles.footer} />}
         />
       ) : null}
+      <CountRefusalModal refusal={refusal} onDismiss={dismissRefusal} onBackToMenu={() => navigation.navigate('App')} />
     </FramedScreen>
   );
 }
+
+/** The collection route: the list, and the sign-in answer should the player sign in from here. */
+export const ExpansionsListScreen = withAccountCallback(ExpansionsList);
 
 function RowGap() {
   return <View style={styles.gap} />;

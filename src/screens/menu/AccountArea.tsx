@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, RemoteImage, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, pictureFill, RemoteImage, scale, verticalScale } from '../../theme';
 
 export interface AccountAreaProps {
   readonly signedIn: boolean;
@@ -18,7 +18,7 @@ export function AccountArea({ signedIn, username, profilePhoto, onLogin, onSignU
   return (
     <View style={styles.container} testID="account-area">
       <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
-      <ImageBackground source={Images.mainMenuProfileCircle} style={styles.area} resizeMode="contain">
+      <ImageBackground imageStyle={pictureFill} source={Images.mainMenuProfileCircle} style={styles.area} resizeMode="contain">
         {/* Three columns: the middle one is the ring, so whatever stands beside it keeps clear of it. */}
         {signedIn ? (
           <View style={styles.row}>

@@ -13,6 +13,12 @@ import { AuthActions, reducer as authReducer } from '../../auth';
 import { openAuthPage } from '../../platform';
 import { MainMenuScreen } from './MainMenuScreen';
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  // As app.config.js builds it: the version is package.json's.
+  default: { expoConfig: { ...require('../../../app.json').expo, version: require('../../../package.json').version } },
+}));
+
 let mockWaitForDismissal = false;
 jest.mock('../../platform', () => {
   const mocked = {
@@ -88,7 +94,7 @@ describe('main menu entries', () => {
     [false, 'Saved Squads', 'SavedSquadsButton', [['SavedSquads', undefined, undefined]]],
     [false, 'My Collection', 'MyCollectionButton', []],
     [false, 'Card Database', 'CardDatabaseButton', [['CardDatabaseScreen', undefined, { key: 'card-database' }]]],
-    [false, 'Updates - v0.0.1', 'PatchNotesButton', [['PatchNotesScreen', undefined, undefined]]],
+    [false, 'Updates - v1.2.0', 'PatchNotesButton', [['PatchNotesScreen', undefined, undefined]]],
     [true, 'New Squad', 'SquadBuilderButton', [['GameModeScreen', { createNew: true }, undefined]]],
     [true, 'Saved Squads', 'SavedSquadsButton', [['SavedSquads', undefined, undefined]]],
     [true, 'My Collection', 'MyCollectionButton', [['MyCollection', undefined, undefined]]],
@@ -102,16 +108,10 @@ describe('main menu entries', () => {
     ]);
   });
 
-  it('shows the stored card data version once an answer arrives, 0.0.1 before', async () => {
+  it('shows the app\'s own version, whatever card data version the service answers', async () => {
     const { store } = await setup({ signedIn: false });
-    expect(screen.getByRole('button', { name: 'Updates - v0.0.1' })).toBeTruthy();
     act(() => void store.dispatch(CardsVersion.CardsVersionActions.cardsVersionSuccess({ version: '1.4.2' })));
-    expect(screen.getByRole('button', { name: 'Updates - v1.4.2' })).toBeTruthy();
-    // A repeated request keeps the version shown; a failure falls back.
-    act(() => void store.dispatch(CardsVersion.CardsVersionActions.cardsVersionRequest()));
-    expect(screen.getByRole('button', { name: 'Updates - v1.4.2' })).toBeTruthy();
-    act(() => void store.dispatch(CardsVersion.CardsVersionActions.cardsVersionFailure()));
-    expect(screen.getByRole('button', { name: 'Updates - v0.0.1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Updates - v1.2.0' })).toBeTruthy();
   });
 });
 

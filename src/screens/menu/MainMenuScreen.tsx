@@ -6,14 +6,15 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import { CardsVersionActions, selectCardsVersion, usePersistor } from '../../app/slices';
+import { CardsVersionActions, usePersistor } from '../../app/slices';
 import { AuthActions, authUrl, isAuthorized, signUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
 import { ActionModal, Images, MenuButton, scale, verticalScale } from '../../theme';
 import { AccountArea } from './AccountArea';
 import { MainMenuFooter } from './MainMenuFooter';
-import { type MenuEntryAction, type SignedOutModal, UNKNOWN_CARDS_VERSION, mainMenuEntries } from './mainMenuEntries';
+import { appVersion } from './appVersion';
+import { type MenuEntryAction, type SignedOutModal, mainMenuEntries } from './mainMenuEntries';
 
 /** What runs once a signed-out modal has been closed. */
 type FollowUp = 'login' | 'GameModeScreen' | 'leave' | '';
@@ -27,7 +28,6 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
   const signedIn = useAppSelector(isAuthorized);
   const signInAddress = useAppSelector(authUrl);
   const signUpAddress = useAppSelector(signUpUrl);
-  const cardsVersion = useAppSelector(selectCardsVersion) ?? UNKNOWN_CARDS_VERSION;
 
   const persistor = usePersistor();
   const [openModal, setOpenModal] = useState<SignedOutModal | null>(null);
@@ -111,7 +111,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
             <MenuButton
               key={entry.titleKey}
               index={index}
-              title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: cardsVersion })}
+              title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: appVersion })}
               onClick={onEntry}
             />
           ))}

@@ -1,13 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { PatchNotesActions, selectPatchNotes, type PatchNoteType } from '../../app/slices';
 import { privacyPolicyLabelKey, privacyPolicyUrl } from '../../config';
 import { openInSystemBrowser } from '../../platform';
-import { Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, FramedScreen, Images, LoadFailure, pictureFill, scale, verticalScale } from '../../theme';
 
 export type PatchNote = PatchNoteType;
 
@@ -16,10 +17,12 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const notes = useAppSelector(selectPatchNotes);
+  const failed = useLoadFailed((state) => state.patchNotesReq);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     dispatch(PatchNotesActions.patchNotesRequest());
   }, [dispatch]);
+  useEffect(load, [load]);
 
   const sections = useMemo(
     () =>
@@ -44,6 +47,11 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
         <Text style={styles.summary}>{t('patch-notes.header.summary', 'Summary of changes')}</Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       </View>
+      {failed ? (
+        <View style={styles.list}>
+          <LoadFailure message={t('patch-notes.label.load-failed', 'The patch notes could not be loaded.')} onRetry={load} />
+        </View>
+      ) : (
       <SectionList
         style={styles.list}
         sections={sections}
@@ -59,6 +67,7 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
         ListFooterComponent={<View style={styles.listEnd} />}
         testID="patch-notes"
       />
+      )}
       <View style={styles.buttons}>
         <PictureButton
           title={t(privacyPolicyLabelKey, 'Privacy policy')}
@@ -95,7 +104,7 @@ function PictureButton({
   return (
     <Pressable onPress={onPress} accessibilityRole={role} accessibilityLabel={title} style={styles.buttonFrame}>
       {({ pressed }) => (
-        <ImageBackground source={background} resizeMode="stretch" style={[styles.button, pressed && styles.pressed]}>
+        <ImageBackground imageStyle={pictureFill} source={background} resizeMode="stretch" style={[styles.button, pressed && styles.pressed]}>
           <Text style={styles.buttonText}>{title}</Text>
         </ImageBackground>
       )}

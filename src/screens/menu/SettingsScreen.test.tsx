@@ -46,7 +46,7 @@ function setup(locale: string | null = null) {
 describe('SettingsScreen', () => {
   it.each([
     [null, 'English'],
-    ['de-de', 'German'],
+    ['de-de', 'Deutsch'],
     ['xx-xx', 'English'],
   ])('with the stored locale %s the language button shows %s', (locale, label) => {
     setup(locale);
@@ -61,13 +61,13 @@ describe('SettingsScreen', () => {
     // The first row is a heading: nothing happens and the list stays open.
     fireEvent.press(screen.getByRole('button', { name: '- Select Language -' }));
     expect(steps).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Polish' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Polski' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Polish' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Polski' }));
     expect(steps).toEqual(['vexil/reset-store', 'SET_USER_LOCALE {"userLocaleCode":"pl-pl"}', 'flush pl-pl']);
     expect(store.getState().common.locale).toBe('pl-pl');
     expect(screen.queryByRole('button', { name: '- Select Language -' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'LANGUAGE: Polish' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LANGUAGE: Polski' })).toBeTruthy();
   });
 
   it('the back control goes back one screen', () => {

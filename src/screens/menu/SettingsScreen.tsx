@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { CommonActions, resetStore, selectLocale, usePersistor } from '../../app/slices';
-import { BackButton, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
-import { Arrows, LanguagePickerModal } from './LanguagePickerModal';
+import { BackButton, Colors, Fonts, Images, PickerButton, scale, verticalScale } from '../../theme';
+import { LanguagePickerModal } from './LanguagePickerModal';
 import { type LanguageOption, languageLabel } from './languages';
 import { OfflineCardsSetting } from './OfflineCardsSetting';
 
@@ -40,15 +40,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
         <Text style={styles.label}>{t('settings.language-label', 'LANGUAGE')}</Text>
         {listOpen ? null : (
-          <Pressable
-            onPress={() => setListOpen(true)}
-            accessibilityRole="button"
+          <PickerButton
+            label={current}
             accessibilityLabel={t('settings.language-label', 'LANGUAGE') + ': ' + current}
-            style={({ pressed }) => [styles.languageButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.languageText}>{current}</Text>
-            <Arrows />
-          </Pressable>
+            onPress={() => setListOpen(true)}
+            width={scale(280)}
+            height={55}
+          />
         )}
         <OfflineCardsSetting />
       </View>
@@ -65,16 +63,4 @@ const styles = StyleSheet.create({
   header: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(28), color: Colors.white },
   line: { width: scale(260), height: 1, marginTop: verticalScale(8), marginBottom: verticalScale(28) },
   label: { fontFamily: Fonts.type.bold, fontSize: verticalScale(16), color: Colors.text, marginBottom: verticalScale(10) },
-  languageButton: {
-    width: scale(280),
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.black,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  languageText: { fontFamily: Fonts.type.demi, fontSize: 18, color: Colors.white },
-  pressed: { opacity: 0.5 },
 });

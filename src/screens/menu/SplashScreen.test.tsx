@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 
+import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
 import { CardsVersion, Metadata, Offline } from '../../app/slices';
 import { SplashScreen } from './SplashScreen';
@@ -9,7 +11,11 @@ import { SplashScreen } from './SplashScreen';
 const { MetadataActions } = Metadata;
 
 // The test runner has no build manifest; give it the app's own.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../app.json').expo } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  // As app.config.js builds it: the version is package.json's.
+  default: { expoConfig: { ...require('../../../app.json').expo, version: require('../../../package.json').version } },
+}));
 
 function setup(storedMetadata: unknown = null) {
   const types: string[] = [];
@@ -30,9 +36,11 @@ function setup(storedMetadata: unknown = null) {
   const store = legacy_createStore(reducer, preloaded as never, applyMiddleware(recorder));
   const navigation = { navigate: jest.fn() } as unknown as NavigationHandle<'SplashScreen'>;
   render(
-    <Provider store={store}>
-      <SplashScreen navigation={navigation} route={{ routeName: 'SplashScreen', key: 'splash' }} />
-    </Provider>,
+    <I18nextProvider i18n={createMemoryTranslations()}>
+      <Provider store={store}>
+        <SplashScreen navigation={navigation} route={{ routeName: 'SplashScreen', key: 'splash' }} />
+      </Provider>
+    </I18nextProvider>,
   );
   return { store, types, navigate: jest.mocked(navigation.navigate) };
 }

@@ -88,7 +88,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         ) : (
           <ActivityIndicator size="large" color="white" accessibilityLabel={t('splash.label.loading', 'Loading')} />
         )}
-        <Text style={styles.version}>{`App Version ${appVersion}`}</Text>
+        <Text style={styles.version}>{t('splash.label.app-version', 'App Version {{version}}', { version: appVersion })}</Text>
       </View>
     </View>
   );

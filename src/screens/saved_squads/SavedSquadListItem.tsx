@@ -1,44 +1,64 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { GameModeType, UserSquadApiType } from '../../squad';
+import type { GameFormatType, GameModeType, UserSquadApiType } from '../../squad';
 import { Colors, Fonts, Images, RemoteImage, findById, scale, verticalScale } from '../../theme';
 
 export interface SavedSquadListItemProps {
   squad: UserSquadApiType;
   /** The game modes with their formats; null while they have not arrived. */
   gameModes: readonly GameModeType[] | null;
+  /** The player's own formats, where a squad of the custom game mode finds its format. */
+  customFormats?: readonly GameFormatType[];
   /** The faction's banner address; empty for a squad without a faction. */
   bannerUrl: string;
   onPress: (squad: UserSquadApiType) => void;
 }
 
-/** The points limit of the squad's format, when the format is known and has one. */
-function pointsLimit(squad: UserSquadApiType, mode: GameModeType | undefined): number | null {
-  const format = mode?.gameFormats?.find((candidate) => candidate.id === squad.game_format);
-  const limit = format?.maximum_squad_cost;
-  return typeof limit === 'number' && limit > 0 ? limit : null;
+export const OVER_LIMIT_COLOR = '#ec1f21';
+
+/** The squad's format: among its mode's formats, else among the player's own. */
+export function squadFormat(
+  squad: UserSquadApiType,
+  mode: GameModeType | undefined,
+  customFormats: readonly GameFormatType[] = [],
+): GameFormatType | undefined {
+  const same = (candidate: GameFormatType) => String(candidate.id) === String(squad.game_format);
+  return mode?.gameFormats?.find(same) ?? customFormats.find(same);
+}
+
+/** The points against the format's limit: "131/100", over when past it; only the points without a limit. */
+export function squadPointsText(cost: number | string, format: GameFormatType | undefined) {
+  const limit = Number(format?.maximum_squad_cost ?? 0);
+  const hasLimit = Number.isFinite(limit) && limit > 0;
+  const points = Number(cost);
+  return { text: hasLimit ? `${cost}/${limit}` : `${cost}`, over: hasLimit && Number.isFinite(points) && points > limit };
 }
 
 /**
- * One saved squad: faction banner, name, game mode and points against the
- * limit. Drawn empty until the game modes are known; a squad whose game mode is
- * not among them still shows its name and points and opens.
+ * One saved squad: the whole faction banner, the points against the limit,
+ * the name, the game mode and the format. Drawn empty until the game modes are
+ * known; a squad whose game mode is not among them still shows its name and
+ * points and opens.
  */
 export const SavedSquadListItem = memo(function SavedSquadListItem({
   squad,
   gameModes,
+  customFormats,
   bannerUrl,
   onPress,
 }: SavedSquadListItemProps) {
-  if (!gameModes) return <View style={styles.row} testID="saved-squad-placeholder" />;
+  const { t } = useTranslation('mobile');
+  if (!gameModes) return <View style={styles.placeholder} testID="saved-squad-placeholder" />;
 
   const mode = findById(gameModes, squad.game_mode);
-  const limit = pointsLimit(squad, mode);
-  const modeLine = mode ? `Game mode: ${mode.name}` : null;
-  const label = [squad.name, modeLine, limit === null ? `${squad.cost}` : `${squad.cost}/${limit}`]
-    .filter(Boolean)
-    .join(', ');
+  const format = squadFormat(squad, mode, customFormats);
+  const points = squadPointsText(squad.cost, format);
+  const modeLine = mode ? t('saved-squads.label.game-mode', { defaultValue: 'Game mode: {{name}}', name: mode.name }) : null;
+  const formatLine = format ? t('saved-squads.label.game-format', { defaultValue: 'Format: {{name}}', name: format.name }) : null;
+  const pointsLabel = t('saved-squads.label.points', { defaultValue: '{{points}} points', points: points.text });
+  const label = [squad.name, modeLine, formatLine, pointsLabel].filter(Boolean).join(', ');
 
   return (
     <Pressable
@@ -48,52 +68,52 @@ export const SavedSquadListItem = memo(function SavedSquadListItem({
       testID="saved-squad-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.banner}>
-        {bannerUrl ? (
-          // The banner is four times as wide as high: the row shows its left end, the emblem.
-          <RemoteImage url={bannerUrl} imageStyle={styles.bannerPicture} resizeMode="cover" />
-        ) : (
-          <View testID="saved-squad-no-banner" />
-        )}
-      </View>
       <ImageBackground
         source={Images.saved_squads.squads_list.squadNameBackground}
         resizeMode="stretch"
         style={styles.body}
         imageStyle={styles.bodyPicture}
       >
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {squad.name}
+        <View style={styles.top}>
+          <View style={styles.banner}>
+            {bannerUrl ? (
+              <RemoteImage url={bannerUrl} imageStyle={styles.bannerPicture} resizeMode="contain" />
+            ) : (
+              <View testID="saved-squad-no-banner" />
+            )}
+          </View>
+          <Text
+            style={[styles.points, points.over && styles.over]}
+            testID="saved-squad-points"
+            accessibilityLabel={pointsLabel}
+          >
+            {points.text}
           </Text>
-          {modeLine ? (
-            <Text style={styles.mode} numberOfLines={1}>
-              {modeLine}
-            </Text>
-          ) : null}
         </View>
-        <View style={styles.points}>
-          <Text style={styles.cost}>{squad.cost}</Text>
-          {limit !== null ? <Text style={styles.limit}>{limit}</Text> : null}
-        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {squad.name}
+        </Text>
+        {modeLine ? <Text style={styles.detail}>{modeLine}</Text> : null}
+        {formatLine ? <Text style={styles.detail}>{formatLine}</Text> : null}
       </ImageBackground>
     </Pressable>
   );
 });
 
-const ROW_HEIGHT = verticalScale(64);
+const BANNER_HEIGHT = verticalScale(30);
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'stretch', marginHorizontal: scale(12) },
+  placeholder: { height: verticalScale(96), marginHorizontal: scale(12) },
+  row: { marginHorizontal: scale(12) },
   pressed: { opacity: 0.6 },
-  banner: { width: scale(84), height: ROW_HEIGHT, backgroundColor: Colors.black, overflow: 'hidden' },
-  bannerPicture: { width: ROW_HEIGHT * 4, height: ROW_HEIGHT },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: scale(16), paddingRight: scale(18) },
+  body: { paddingHorizontal: scale(14), paddingVertical: verticalScale(10) },
   bodyPicture: { width: '100%', height: '100%' },
-  texts: { flex: 1, justifyContent: 'center' },
-  name: { fontFamily: Fonts.type.bold, fontSize: verticalScale(17), color: Colors.white },
-  mode: { fontFamily: Fonts.type.base, fontSize: verticalScale(14), color: Colors.text, marginTop: 2 },
-  points: { alignItems: 'flex-end', justifyContent: 'center', minWidth: scale(44), marginLeft: scale(8) },
-  cost: { fontFamily: Fonts.type.demi, fontSize: verticalScale(20), color: Colors.white },
-  limit: { fontFamily: Fonts.type.base, fontSize: verticalScale(14), color: Colors.text },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The banner is four times as wide as high: shown whole, emblem and name.
+  banner: { width: BANNER_HEIGHT * 4, height: BANNER_HEIGHT },
+  bannerPicture: { width: BANNER_HEIGHT * 4, height: BANNER_HEIGHT },
+  points: { fontFamily: Fonts.type.demi, fontSize: verticalScale(20), color: Colors.white, marginLeft: scale(8) },
+  over: { color: OVER_LIMIT_COLOR },
+  name: { fontFamily: Fonts.type.bold, fontSize: verticalScale(17), color: Colors.white, marginTop: verticalScale(6) },
+  detail: { fontFamily: Fonts.type.base, fontSize: verticalScale(14), color: Colors.text, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GameModeListActions, MetadataActions, UserSquadsActions } from '../../app/slices';
+import { CustomFormatsActions, GameModeListActions, MetadataActions, UserSquadsActions } from '../../app/slices';
 import { AuthActions } from '../../auth';
 import type { AnyAction } from '../../redux';
 import type { UserSquadApiType } from '../../squad';
@@ -47,6 +47,8 @@ describe('SavedSquadsScreen', () => {
     expect(t.actions).toEqual([
       { type: 'GAME_MODE_LIST_REQUEST', includeGameFormats: true },
       { type: 'FETCH_USER_SQUADS_REQUEST' },
+      // The limits of squads in custom formats.
+      { type: 'CUSTOM_FORMATS_REQUEST' },
     ]);
   });
 
@@ -70,12 +72,50 @@ describe('SavedSquadsScreen', () => {
     expect(t.navigation.navigate).toHaveBeenCalledWith('GameModeScreen', { createNew: true });
   });
 
-  it('shows none of the stored list after a sign-out: it belongs to the last account', () => {
+  it('shows none of the stored list after a sign-out: it belongs to the last account; it offers the sign-in', () => {
     const t = open();
     expect(rows()).toHaveLength(1);
     act(() => void t.store.dispatch(AuthActions.logout()));
     expect(rows()).toHaveLength(0);
     expect(screen.getByRole('button', { name: '+ CREATE NEW SQUAD' })).toBeTruthy();
+    expect(screen.getByText('YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  });
+
+  it.each([
+    ['the squads', UserSquadsActions.fetchUserSquadsFailure()],
+    ['the game modes', GameModeListActions.gameModeListFailure()],
+  ])('says so when %s could not be loaded; "Try again" asks for both again', (_, failure) => {
+    const t = open();
+    act(() => void t.store.dispatch(failure));
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('Your saved squads could not be loaded.')).toBeTruthy();
+    t.actions.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(t.types()).toEqual(['GAME_MODE_LIST_REQUEST', 'FETCH_USER_SQUADS_REQUEST']);
+  });
+
+  it('a squad of a custom format shows its points against that format\'s limit, red when over', () => {
+    const custom = squad('c1', 'Heavy', { game_mode: 4, game_format: 'cf-1', cost: 131 });
+    const t = open([
+      GameModeListActions.gameModeListSuccess([...gameModes, { id: 4, name: 'Custom', gameFormats: [] }]),
+      UserSquadsActions.fetchUserSquadsSuccess([custom]),
+    ]);
+    act(() => void t.store.dispatch(CustomFormatsActions.customFormatsSuccess({ custom_formats: [{ id: 'cf-1', name: 'Duel', maximum_squad_cost: 100 }] })));
+    expect(screen.getByRole('button', { name: 'Heavy, Game mode: Custom, Format: Duel, 131/100 points' })).toBeTruthy();
+    expect(screen.getByTestId('saved-squad-points')).toHaveStyle({ color: '#ec1f21' });
+  });
+
+  it('tells of a deletion asked for while it was open, and of one that failed', () => {
+    const t = open();
+    expect(screen.queryByTestId('delete-notice')).toBeNull();
+    act(() => void t.store.dispatch(UserSquadsActions.deleteUserSquadRequest('a1')));
+    expect(screen.queryByTestId('delete-notice')).toBeNull();
+    act(() => void t.store.dispatch(UserSquadsActions.deleteUserSquadSuccess()));
+    expect(screen.getByTestId('delete-notice')).toHaveTextContent('The squad has been deleted.');
+    act(() => void t.store.dispatch(UserSquadsActions.deleteUserSquadRequest('a1')));
+    act(() => void t.store.dispatch(UserSquadsActions.deleteUserSquadFailure()));
+    expect(screen.getByTestId('delete-notice')).toHaveTextContent('The squad could not be deleted. It is still saved.');
   });
 
   it('draws empty rows that ignore taps until the game modes arrive, then fills them in', () => {
@@ -85,14 +125,14 @@ describe('SavedSquadsScreen', () => {
     expect(screen.queryByText('A')).toBeNull();
 
     act(() => void t.store.dispatch(GameModeListActions.gameModeListSuccess(gameModes)));
-    expect(screen.getByRole('button', { name: 'A, Game mode: Skirmish, 95/200' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A, Game mode: Skirmish, Format: Standard, 95/200 points' })).toBeTruthy();
   });
 
   it.each([
-    ['a known mode and a limited format', squad('s', 'S'), 'S, Game mode: Skirmish, 95/200'],
-    ['a format without a limit', squad('s', 'S', { game_format: '2' }), 'S, Game mode: Skirmish, 95'],
-    ['a format the mode does not offer', squad('s', 'S', { game_format: '9' }), 'S, Game mode: Skirmish, 95'],
-    ['a game mode the list does not hold', squad('s', 'S', { game_mode: 7 }), 'S, 95'],
+    ['a known mode and a limited format', squad('s', 'S'), 'S, Game mode: Skirmish, Format: Standard, 95/200 points'],
+    ['a format without a limit', squad('s', 'S', { game_format: '2' }), 'S, Game mode: Skirmish, Format: Open, 95 points'],
+    ['a format the mode does not offer', squad('s', 'S', { game_format: '9' }), 'S, Game mode: Skirmish, 95 points'],
+    ['a game mode the list does not hold', squad('s', 'S', { game_mode: 7 }), 'S, 95 points'],
   ])('a squad with %s shows what is known of it', (_, saved, label) => {
     open([UserSquadsActions.fetchUserSquadsSuccess([saved])]);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
@@ -101,7 +141,7 @@ describe('SavedSquadsScreen', () => {
 
   it('a row opens the squad details with its id and name, also when its game mode is unknown', () => {
     const t = open([UserSquadsActions.fetchUserSquadsSuccess([squad('x9', 'Lost Mode', { game_mode: 7, faction: null })])]);
-    fireEvent.press(screen.getByRole('button', { name: 'Lost Mode, 95' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lost Mode, 95 points' }));
     expect(t.navigation.navigate).toHaveBeenCalledWith(
       'SquadDetailsScreen',
       { squadId: 'x9', squadName: 'Lost Mode' },

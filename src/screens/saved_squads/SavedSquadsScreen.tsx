@@ -1,43 +1,75 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import {
+  CustomFormatsActions,
   GameModeListActions,
   UserSquadsActions,
+  selectCustomFormats,
+  selectDeleteUserSquadReq,
   selectLoadedGameModes,
   selectSavedSquads,
   selectSavedSquadsLoading,
 } from '../../app/slices';
-import { isAuthorized } from '../../auth';
+import type { RootState } from '../../app/rootReducer';
+import { isAuthorized, withAccountCallback } from '../../auth';
 import { metadataHelperSelector, type UserSquadApiType } from '../../squad';
-import { Colors, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import {
+  Colors,
+  Fonts,
+  FramedScreen,
+  Images,
+  LoadFailure,
+  ProgressCircle,
+  SignInRequired,
+  scale,
+  verticalScale,
+} from '../../theme';
 import { QueuedSaves } from './QueuedSaves';
 import { SavedSquadListItem } from './SavedSquadListItem';
 
 const NO_SQUADS: readonly UserSquadApiType[] = [];
+const FAILED_RED = '#ec1f21';
+
+const squadsRecord = (state: RootState) => state.squadBuilder.userSquads.userSquadsReq;
+const gameModesRecord = (state: RootState) => state.squadBuilder.gameModeListReq;
 
 /**
  * The squads saved in the player's account, by name, below a row that starts a
  * new squad. A list stored before shows at once while the new answer loads.
+ * Signed out, the screen says that the list needs a sign-in and offers it; a
+ * list that could not be loaded says so and asks again on request.
  */
-export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
+export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  // The stored list outlives a sign-out; it is the last account's, so a signed-out player sees none of it.
+  // The stored lists outlive a sign-out; they are the last account's, so a signed-out player sees none of them.
   const signedIn = useAppSelector(isAuthorized);
   const storedSquads = useAppSelector(selectSavedSquads);
   const squads = signedIn ? storedSquads : NO_SQUADS;
   const loading = useAppSelector(selectSavedSquadsLoading);
+  const failed = useLoadFailed(squadsRecord, gameModesRecord);
   const gameModes = useAppSelector(selectLoadedGameModes);
+  const customFormats = useAppSelector(selectCustomFormats);
   const metadata = useAppSelector(metadataHelperSelector);
+  const openSignIn = useOpenSignInPage();
+  const deletion = useDeletionNotice();
 
-  useEffect(() => {
+  const load = useCallback(() => {
     dispatch(GameModeListActions.gameModeListRequest(true));
     dispatch(UserSquadsActions.fetchUserSquadsRequest());
   }, [dispatch]);
+
+  useEffect(load, [load]);
+
+  // The points limit of a squad in a custom format is that format's.
+  useEffect(() => {
+    if (signedIn) dispatch(CustomFormatsActions.customFormatsRequest());
+  }, [dispatch, signedIn]);
 
   const openSquad = useCallback(
     (squad: UserSquadApiType) =>
@@ -50,6 +82,57 @@ export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen
   );
 
   const createNew = useCallback(() => navigation.navigate('GameModeScreen', { createNew: true }), [navigation]);
+  const createRow = (
+    <CreateNewSquadRow title={t('saved-squads.header.create-new-squad', '+ CREATE NEW SQUAD')} onPress={createNew} />
+  );
+
+  const body = !signedIn ? (
+    <View style={styles.list}>
+      {createRow}
+      <SignInRequired
+        title={t('saved-squads.header.sign-in-required', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS')}
+        loginTitle={t('saved-squads.btn.login', 'Login')}
+        onLogin={openSignIn}
+      />
+    </View>
+  ) : failed ? (
+    <View style={styles.list}>
+      {createRow}
+      <QueuedSaves />
+      <LoadFailure
+        message={t('saved-squads.label.load-failed', 'Your saved squads could not be loaded.')}
+        onRetry={load}
+      />
+    </View>
+  ) : loading ? (
+    <View style={styles.progress}>
+      <ProgressCircle />
+    </View>
+  ) : (
+    <FlatList
+      style={styles.list}
+      data={squads}
+      extraData={[gameModes, customFormats]}
+      keyExtractor={(squad) => squad.id}
+      ListHeaderComponent={
+        <>
+          {createRow}
+          <QueuedSaves />
+        </>
+      }
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={<View style={styles.footer} />}
+      renderItem={({ item }) => (
+        <SavedSquadListItem
+          squad={item}
+          gameModes={gameModes}
+          customFormats={customFormats}
+          bannerUrl={(item.faction != null && metadata?.faction(item.faction)?.banner_mobile) || ''}
+          onPress={openSquad}
+        />
+      )}
+    />
+  );
 
   return (
     <FramedScreen navigation={navigation}>
@@ -59,37 +142,31 @@ export function SavedSquadsScreen({ navigation }: ScreenProps<'SavedSquadsScreen
         </Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       </View>
-      {loading ? (
-        <View style={styles.progress}>
-          <ProgressCircle />
-        </View>
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={squads}
-          extraData={gameModes}
-          keyExtractor={(squad) => squad.id}
-          ListHeaderComponent={
-            <>
-              <CreateNewSquadRow title={t('saved-squads.header.create-new-squad', '+ CREATE NEW SQUAD')} onPress={createNew} />
-              {signedIn ? <QueuedSaves /> : null}
-            </>
-          }
-          ItemSeparatorComponent={Gap}
-          ListFooterComponent={<View style={styles.footer} />}
-          renderItem={({ item }) => (
-            <SavedSquadListItem
-              squad={item}
-              gameModes={gameModes}
-              bannerUrl={(item.faction != null && metadata?.faction(item.faction)?.banner_mobile) || ''}
-              onPress={openSquad}
-            />
-          )}
-        />
-      )}
+      {deletion && signedIn ? (
+        <Text style={[styles.notice, deletion === 'failed' && styles.noticeFailed]} accessibilityRole="alert" testID="delete-notice">
+          {deletion === 'failed'
+            ? t('saved-squads.label.delete-failed', 'The squad could not be deleted. It is still saved.')
+            : t('saved-squads.label.squad-deleted', 'The squad has been deleted.')}
+        </Text>
+      ) : null}
+      {body}
     </FramedScreen>
   );
 }
+
+/**
+ * The outcome of a deletion asked for while this screen was open (from the
+ * squad details above it): the record as it stood at the opening is not news.
+ */
+function useDeletionNotice(): 'deleted' | 'failed' | null {
+  const record = useAppSelector(selectDeleteUserSquadReq);
+  const [atOpening] = useState(record);
+  if (record === atOpening || record.fetching || record.fetching === null) return null;
+  return record.error ? 'failed' : 'deleted';
+}
+
+/** The saved squads route: the list, and the sign-in answer should the player sign in from here. */
+export const SavedSquadsScreen = withAccountCallback(SavedSquads);
 
 function CreateNewSquadRow({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -114,6 +191,15 @@ const styles = StyleSheet.create({
   line: { width: '90%', height: 1, marginTop: verticalScale(10) },
   progress: { flex: 1, justifyContent: 'center' },
   list: { flex: 1, marginTop: verticalScale(8) },
+  notice: {
+    fontFamily: Fonts.type.base,
+    fontSize: verticalScale(15),
+    color: Colors.white,
+    textAlign: 'center',
+    marginHorizontal: scale(16),
+    marginTop: verticalScale(8),
+  },
+  noticeFailed: { color: FAILED_RED },
   createRow: {
     marginHorizontal: scale(12),
     marginVertical: verticalScale(10),

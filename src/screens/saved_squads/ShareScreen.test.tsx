@@ -17,7 +17,8 @@ jest.mock('../../platform', () => ({
 }));
 
 const mocked = jest.mocked(platform);
-const COPIED = 'The text has been copied to clipboard.';
+const COPIED = 'The forum text has been copied to clipboard.';
+const LINK_COPIED = 'The link has been copied to clipboard.';
 const WAIT = 'Please wait...';
 const FAILED = 'The file could not be downloaded.';
 
@@ -77,6 +78,23 @@ describe('ShareScreen', () => {
     expect(screen.getByText(COPIED)).toBeTruthy();
     act(() => void jest.advanceTimersByTime(1));
     expect(screen.queryByText(COPIED)).toBeNull();
+  });
+
+  it('"Copy link" puts the preview address on the clipboard and says so, apart from the forum text', async () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    await settle();
+    expect(mocked.copyToClipboard).toHaveBeenCalledWith(`${serviceHost}/squad_preview/sq-7`);
+    expect(screen.getByText(LINK_COPIED)).toBeTruthy();
+    expect(screen.queryByText(COPIED)).toBeNull();
+    expect(Analytics.logActionEvent).toHaveBeenCalledWith('share', 'CopyLink');
+    act(() => void jest.advanceTimersByTime(3000));
+    expect(screen.queryByText(LINK_COPIED)).toBeNull();
+
+    mocked.copyToClipboard.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    await settle();
+    expect(screen.queryByText(LINK_COPIED)).toBeNull();
   });
 
   it('a failed forum text copies nothing; a refused clipboard shows no notice', async () => {

@@ -1,14 +1,14 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { SharedSquadActions, selectSharedSquad } from '../../app/slices';
 import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
-import { ApplicationStyles, Colors, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import { Colors, DialogFrame, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
 
@@ -90,30 +90,18 @@ function SharedSquadBlock({ squad, bannerUrl, onBuildSimilar }: SharedSquadBlock
 /** The link names a squad the service no longer has: said once, then back to the menu. */
 function SquadGoneModal({ shouldBeVisible, onClose }: { shouldBeVisible: boolean; onClose: () => void }) {
   const { t } = useTranslation('mobile');
-  const label = t('shared-squad.btn.main-menu', 'Main menu');
   return (
-    <Modal transparent animationType="fade" visible={shouldBeVisible} onRequestClose={onClose}>
-      <View style={modal.container} accessibilityViewIsModal testID="shared-squad-gone">
-        <Image source={Images.squadBuilder.buildSquad.errorModalBackground} style={modal.backgroundImage} resizeMode="stretch" />
-        <View style={styles.modalTitleBlock}>
-          <Image source={Images.modalTitleLine} style={styles.modalTitleLine} resizeMode="stretch" />
-          <Text style={[modal.title, styles.modalTitle]} accessibilityRole="header">
-            {t('shared-squad.modal.missing.title', 'THIS SQUAD NO LONGER EXISTS')}
-          </Text>
-          <Image source={Images.modalTitleLine} style={styles.modalTitleLine} resizeMode="stretch" />
-        </View>
-        <View style={styles.modalLowerBlock}>
-          <Text style={[modal.subtitle, styles.modalText]}>
-            {t('shared-squad.modal.missing.subtitle', 'It was deleted, or the link is incomplete.')}
-          </Text>
-          <TouchableOpacity activeOpacity={0.5} onPress={onClose} accessibilityRole="button" accessibilityLabel={label}>
-            <ImageBackground source={Images.mainMenuLastButtonBackground} resizeMode="stretch" style={modal.button}>
-              <Text style={modal.buttonText}>{label}</Text>
-            </ImageBackground>
-          </TouchableOpacity>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={shouldBeVisible}
+      title={t('shared-squad.modal.missing.title', 'THIS SQUAD NO LONGER EXISTS')}
+      subtitle={t('shared-squad.modal.missing.subtitle', 'It was deleted, or the link is incomplete.')}
+      actions={[{ label: t('shared-squad.btn.main-menu', 'Main menu'), onPress: onClose }]}
+      onBackButton={onClose}
+      backgroundImage={Images.squadBuilder.buildSquad.errorModalBackground}
+      titleBlockHeight={200}
+      actionsBlockHeight={260}
+      testID="shared-squad-gone"
+    />
   );
 }
 
@@ -130,14 +118,8 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const modal = ApplicationStyles.modal;
 
 const styles = StyleSheet.create({
-  modalTitleBlock: { height: verticalScale(200), justifyContent: 'flex-end', alignItems: 'center' },
-  modalTitleLine: { width: scale(304), height: verticalScale(2) },
-  modalTitle: { marginVertical: verticalScale(8), paddingHorizontal: scale(20) },
-  modalLowerBlock: { height: verticalScale(260), alignItems: 'center', justifyContent: 'space-evenly' },
-  modalText: { marginHorizontal: scale(40) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scale(24) },
   message: { fontFamily: Fonts.type.base, fontSize: verticalScale(16), color: Colors.text, textAlign: 'center' },
   note: {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Analytics } from '../../app/analytics';
 import { MetadataActions, UserSquadsActions } from '../../app/slices';
+import { AuthActions } from '../../auth';
 import type { AnyAction } from '../../redux';
 import type { PilotEntry, RebuiltUserSquadType } from '../../squad';
 import { pilotCard, upgradeCard } from '../../squad/__fixtures__/cards';
@@ -39,6 +40,7 @@ const metadata = {
 
 const open = (squadId: string, stored: RebuiltUserSquadType | null, more: AnyAction[] = []) =>
   renderScreen(SquadDetailsScreen, 'SquadDetailsScreen', { squadId, squadName: `Squad ${squadId}` }, [
+    AuthActions.authorizeUserSuccess({ token: 'tok', user: {} }),
     MetadataActions.metadataSuccess(metadata),
     ...(stored ? [UserSquadsActions.userSquadDetailsSuccess(stored)] : []),
     ...more,
@@ -48,6 +50,20 @@ beforeEach(() => jest.spyOn(Analytics, 'logActionEvent').mockImplementation(() =
 afterEach(() => jest.restoreAllMocks());
 
 describe('SquadDetailsScreen', () => {
+  it('says that a failed load failed, and "Try again" asks once more; signed out it offers the sign-in', () => {
+    const t = open('s1', null);
+    act(() => void t.store.dispatch(UserSquadsActions.userSquadDetailsFailure()));
+    expect(screen.getByText('This squad could not be loaded.')).toBeTruthy();
+    t.actions.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(t.actions).toEqual([{ type: 'USER_SQUAD_DETAILS_REQUEST', userSquadId: 's1' }]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    act(() => void t.store.dispatch(AuthActions.logout()));
+    expect(screen.getByText('YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
   it('asks for its squad and shows nothing of the squad stored before while it loads', () => {
     const t = open('B', details('A'));
     expect(t.actions).toEqual([{ type: 'USER_SQUAD_DETAILS_REQUEST', userSquadId: 'B' }]);

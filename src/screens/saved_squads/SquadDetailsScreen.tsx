@@ -5,10 +5,12 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
+import { isAuthorized } from '../../auth';
 import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
-import { ActionModal, Colors, Fonts, FramedScreen, Images, scale, verticalScale } from '../../theme';
+import { ActionModal, Colors, Fonts, FramedScreen, Images, LoadFailure, SignInRequired, scale, verticalScale } from '../../theme';
 import { StoredSquadNote } from '../offline';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
@@ -26,11 +28,18 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   const details = useAppSelector((state) => selectSquadDetails(state, squadId));
   const metadata = useAppSelector(metadataHelperSelector);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const signedIn = useAppSelector(isAuthorized);
+  const failed = useLoadFailed((state) => state.squadBuilder.userSquads.userSquadDetailsReq);
+  const openSignIn = useOpenSignInPage();
+
+  const load = useCallback(() => {
+    if (squadId) dispatch(UserSquadsActions.userSquadDetailsRequest(squadId));
+  }, [dispatch, squadId]);
 
   useEffect(() => {
     setStatusBarHidden(false, 'none');
-    if (squadId) dispatch(UserSquadsActions.userSquadDetailsRequest(squadId));
-  }, [dispatch, squadId]);
+    load();
+  }, [load]);
 
   const loadIntoBuilder = useCallback(
     (keepSquadId: boolean) => {
@@ -66,10 +75,18 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   const bannerUrl = (details?.config.factionId != null && metadata?.faction(details.config.factionId)?.banner_mobile) || '';
 
   return (
-    <FramedScreen navigation={navigation} customTitle="Back to Saved Squads" customBackFunction={() => navigation.goBack()}>
+    <FramedScreen navigation={navigation} customTitle={t('saved-squads.btn.back-to-saved-squads', 'Back to Saved Squads')} customBackFunction={() => navigation.goBack()}>
       <SquadViewHeader title={t('saved-squads.header.saved-squads', 'SAVED SQUADS')} />
       <StoredSquadNote />
-      {details ? (
+      {!signedIn ? (
+        <SignInRequired
+          title={t('saved-squads.header.sign-in-required', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS')}
+          loginTitle={t('saved-squads.btn.login', 'Login')}
+          onLogin={openSignIn}
+        />
+      ) : failed ? (
+        <LoadFailure message={t('saved-squads.label.details-failed', 'This squad could not be loaded.')} onRetry={load} />
+      ) : details ? (
         <SquadPilotRows
           squad={details}
           metadata={metadata}

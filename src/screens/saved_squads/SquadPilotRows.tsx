@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { CardImageModal, PilotListItem, useRowAnimationLock } from '../../cards';
+import { CardImageModal, SquadPilotRow } from '../../cards';
 import type { MetadataServiceType, RebuiltUserSquadType } from '../../squad';
-import { verticalScale } from '../../theme';
+import { useRowAnimationLock, verticalScale } from '../../theme';
 
 export interface SquadPilotRowsProps {
   squad: RebuiltUserSquadType;
@@ -34,18 +34,12 @@ export function SquadPilotRows({ squad, metadata, header }: SquadPilotRowsProps)
         ItemSeparatorComponent={Gap}
         ListFooterComponent={<View style={styles.footer} />}
         renderItem={({ item, index }) => (
-          <PilotListItem
+          <SquadPilotRow
             pilot={item}
             index={index}
             ship={metadata?.ship(item.ship_type)}
             meta={metadata}
-            isShipItemExpanded
-            initiallyExpanded
-            deleteMode={false}
-            showActionButton={false}
-            animationInProgress={rowAnimation.animationInProgress}
-            animationStarted={rowAnimation.animationStarted}
-            animationFinished={rowAnimation.animationFinished}
+            lock={rowAnimation}
             onUpgradeClick={nothing}
             onCardInfoClick={showImage}
             onManeuversClick={showImage}

@@ -48,7 +48,8 @@ export function SquadSummaryBlock({ squad, bannerUrl, testID, noBannerTestID, on
     <View style={styles.details} testID={testID}>
       <Text style={styles.name}>{squad.name}</Text>
       <Text style={styles.infoLine}>
-        {`${t('saved-squads.squad-details.game-mode', 'Game mode: ')} ${squad.config.gameMode?.name ?? ''}`}
+        {/* The label's text ends in a space of its own: one space stands between it and the name. */}
+        {`${t('saved-squads.squad-details.game-mode', 'Game mode: ').trimEnd()} ${squad.config.gameMode?.name ?? ''}`}
       </Text>
       <Text style={styles.infoLine}>
         {t('saved-squads.squad-details.squad-points', {

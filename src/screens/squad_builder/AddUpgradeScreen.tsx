@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import type { RootState } from '../../app/rootReducer';
 import {
@@ -22,7 +23,7 @@ import {
   type PilotEntry,
   type UserSquadType,
 } from '../../squad';
-import { Colors, Fonts, Images, ItalicText, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, ItalicText, LoadFailure, pictureFill, scale, verticalScale } from '../../theme';
 import { CloseBar } from './CloseBar';
 import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
@@ -69,7 +70,11 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const upgradesReq = useAppSelector(selectPilotUpgradesReq);
+  const failed = useLoadFailed(selectPilotUpgradesReq);
   const userSquad = useAppSelector(selectSquadBeingBuilt);
+  const retry = useCallback(() => {
+    if (position >= 0 && slotType) dispatch(UpgradesActions.pilotUpgradesRequest(position, slotType.id, userSquad));
+  }, [dispatch, position, slotType, userSquad]);
   const meta = useAppSelector(metadataHelperSelector);
   const copies = useCollectionCopies();
 
@@ -137,7 +142,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
 
   return (
     <View style={styles.screen} testID="add-upgrade-screen">
-      <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Images.mainMenuBackground} style={[StyleSheet.absoluteFill, pictureFill]} resizeMode="cover" />
       <CardImageModal shouldBeVisible={cardImage !== null} cardUrl={cardImage} isUpgrade onCloseClick={() => setCardImage(null)} />
       <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>
@@ -165,6 +170,14 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
           keyExtractor={rowKey}
           renderItem={renderRow}
           ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            failed ? (
+              <LoadFailure
+                message={t('squad-builder.upgrade-choose.load-failed', 'The upgrades for this slot could not be loaded.')}
+                onRetry={retry}
+              />
+            ) : null
+          }
           initialNumToRender={UPGRADES_INITIAL_ROWS}
           maxToRenderPerBatch={UPGRADES_ROWS_PER_STEP}
           windowSize={5}

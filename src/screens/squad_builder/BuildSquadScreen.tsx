@@ -16,7 +16,7 @@ import {
   usePersistor,
 } from '../../app/slices';
 import { authUrl, withAccountCallback, type AccountCallbackProps } from '../../auth';
-import { CardImageModal, PilotListItem } from '../../cards';
+import { CardImageModal, SquadPilotRow } from '../../cards';
 import {
   followUpWaitsForModalDismissal,
   forgetSignInResume,
@@ -235,6 +235,10 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
 
   const animationStarted = useCallback(() => setAnimationInProgress(true), []);
   const animationFinished = useCallback(() => setAnimationInProgress(false), []);
+  const rowLock = useMemo(
+    () => ({ animationInProgress, animationStarted, animationFinished }),
+    [animationInProgress, animationStarted, animationFinished],
+  );
 
   const openSignInPage = useCallback(() => {
     rememberSignInResume('save-squad');
@@ -308,18 +312,12 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
           ListHeaderComponent={header}
           renderItem={({ item, index }) =>
             meta ? (
-              <PilotListItem
+              <SquadPilotRow
                 pilot={item}
                 index={index}
                 ship={meta.ship(item.ship_type)}
                 meta={meta}
-                deleteMode
-                isShipItemExpanded
-                initiallyExpanded
-                upgradesEnabled
-                animationInProgress={animationInProgress}
-                animationStarted={animationStarted}
-                animationFinished={animationFinished}
+                lock={rowLock}
                 onDeletePilotClick={onDeletePilotClick}
                 onUpgradeClick={onUpgradeClick}
                 onCardInfoClick={onCardImage}

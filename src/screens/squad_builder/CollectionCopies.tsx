@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import {
@@ -12,7 +12,7 @@ import {
 } from '../../app/slices';
 import { cardKey, type CardCopies, type CardKind } from '../../squad';
 import { cleanseBrimlowTags } from '../../cards';
-import { ApplicationStyles, Colors, Fonts, Images, scale, verticalScale } from '../../theme';
+import { Colors, DialogFrame, Fonts, Images, scale, verticalScale } from '../../theme';
 
 /** Height of the copies line under a card of the lists. */
 export const COPIES_LINE_HEIGHT = verticalScale(22);
@@ -87,7 +87,6 @@ export function CollectionShortfall() {
       ? `${t('collection-copies.label.short', 'You own {{owned}} of {{needed}}', { owned: first.owned, needed: first.needed })} · ${cleanseBrimlowTags(first.name)}`
       : t('collection-copies.label.short-cards', 'Cards short in your collection: {{count}}', { count: shortfalls.length });
   const seeCards = t('collection-copies.btn.see-cards', 'See cards');
-  const close = t('collection-copies.btn.close', 'Close');
   return (
     <View style={styles.shortRow} testID="collection-shortfall">
       <Text style={styles.shortText} numberOfLines={2} accessibilityLiveRegion="polite">
@@ -102,42 +101,32 @@ export function CollectionShortfall() {
       >
         <Text style={styles.seeCardsText}>{seeCards}</Text>
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
-        <View style={styles.modal} accessibilityViewIsModal testID="collection-shortfall-list">
-          <Image source={Images.squadBuilder.buildSquad.errorModalBackground} style={modal.backgroundImage} resizeMode="stretch" />
-          <View style={styles.modalBody}>
-            <Text style={[modal.title, styles.modalTitle]} accessibilityRole="header">
-              {t('collection-copies.header.short', 'NOT ENOUGH COPIES')}
+      <DialogFrame
+        visible={open}
+        title={t('collection-copies.header.short', 'NOT ENOUGH COPIES')}
+        subtitle={t('collection-copies.label.short-note', 'You can still build and save this squad.')}
+        actions={[{ label: t('collection-copies.btn.close', 'Close'), onPress: () => setOpen(false) }]}
+        onBackButton={() => setOpen(false)}
+        backgroundImage={Images.squadBuilder.buildSquad.errorModalBackground}
+        titleBlockHeight={120}
+        scrollBody
+        testID="collection-shortfall-list"
+      >
+        {shortfalls.map((card) => (
+          <View key={card.key} style={styles.listRow}>
+            <Text style={styles.cardName} numberOfLines={2}>
+              {cleanseBrimlowTags(card.name)}
             </Text>
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              {shortfalls.map((card) => (
-                <View key={card.key} style={styles.listRow}>
-                  <Text style={styles.cardName} numberOfLines={2}>
-                    {cleanseBrimlowTags(card.name)}
-                  </Text>
-                  <Text style={styles.cardCount}>
-                    {t('collection-copies.label.short', 'You own {{owned}} of {{needed}}', { owned: card.owned, needed: card.needed })}
-                  </Text>
-                </View>
-              ))}
-            </ScrollView>
-            <Text style={styles.note}>{t('collection-copies.label.short-note', 'You can still build and save this squad.')}</Text>
-            <Pressable
-              onPress={() => setOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel={close}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeText}>{close}</Text>
-            </Pressable>
+            <Text style={styles.cardCount}>
+              {t('collection-copies.label.short', 'You own {{owned}} of {{needed}}', { owned: card.owned, needed: card.needed })}
+            </Text>
           </View>
-        </View>
-      </Modal>
+        ))}
+      </DialogFrame>
     </View>
   );
 }
 
-const modal = ApplicationStyles.modal;
 
 const SHORT_COLOR = '#ff6b5e';
 
@@ -158,11 +147,6 @@ const styles = StyleSheet.create({
   shortText: { flex: 1, fontFamily: Fonts.type.demi, fontSize: verticalScale(14), color: Colors.white },
   seeCards: { paddingVertical: verticalScale(4), paddingLeft: scale(10) },
   seeCardsText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(14), color: SHORT_COLOR, textDecorationLine: 'underline' },
-  modal: { ...modal.container, justifyContent: 'center' },
-  modalBody: { marginHorizontal: scale(28), paddingVertical: verticalScale(20), alignItems: 'center', maxHeight: '80%' },
-  modalTitle: { marginBottom: verticalScale(10) },
-  list: { alignSelf: 'stretch', flexGrow: 0 },
-  listContent: { paddingHorizontal: scale(6) },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,8 +157,5 @@ const styles = StyleSheet.create({
   },
   cardName: { flex: 1, fontFamily: Fonts.type.bold, fontSize: verticalScale(15), color: Colors.white, marginRight: scale(8) },
   cardCount: { fontFamily: Fonts.type.demi, fontSize: verticalScale(14), color: SHORT_COLOR },
-  note: { fontFamily: Fonts.type.base, fontSize: verticalScale(14), color: '#c9c9c9', marginTop: verticalScale(12), textAlign: 'center' },
-  close: { marginTop: verticalScale(12), paddingVertical: verticalScale(8), paddingHorizontal: scale(24) },
-  closeText: { fontFamily: Fonts.type.demi, fontSize: verticalScale(17), color: Colors.white, letterSpacing: 1 },
   pressed: { opacity: 0.5 },
 });

@@ -1,28 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { CustomFormatsActions, selectCustomFormats, selectSquadConfig } from '../../app/slices';
+import { isAuthorized } from '../../auth';
 import { UserSquadActions, type GameFormatType } from '../../squad';
-import { ApplicationStyles, Colors, FramedScreen, Images, MenuButton, scale, verticalScale } from '../../theme';
+import { ApplicationStyles, Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, scale, verticalScale } from '../../theme';
 import { GameFormatPickerModal, PickerButton } from './GameFormatPickerModal';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
+
+const NO_FORMATS: readonly GameFormatType[] = [];
 
 /** The custom game mode's step: one of the player's own formats, then straight to building. */
 export function CustomGameFormatScreen({ navigation }: ScreenProps<'CustomGameFormatScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const customFormats = useAppSelector(selectCustomFormats);
+  // The stored list outlives a sign-out; it is the last account's, so a signed-out player sees none of it.
+  const signedIn = useAppSelector(isAuthorized);
+  const storedFormats = useAppSelector(selectCustomFormats);
+  const customFormats = signedIn ? storedFormats : NO_FORMATS;
+  const failed = useLoadFailed((state) => state.customFormats.customFormatsReq);
   const { gameMode, gameFormat } = useAppSelector(selectSquadConfig);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     dispatch(CustomFormatsActions.customFormatsRequest());
   }, [dispatch]);
+  useEffect(load, [load]);
 
   const goBack = () => navigation.goBack();
 
+  if (signedIn && failed) {
+    return (
+      <FramedScreen navigation={navigation} customBackFunction={goBack} customTitle={t('squad-builder.btn.back', 'Back')}>
+        <SquadBuilderTitleBar />
+        <LoadFailure
+          message={t('custom-formats.label.load-failed', 'Your custom formats could not be loaded.')}
+          onRetry={load}
+        />
+      </FramedScreen>
+    );
+  }
   if (customFormats.length === 0) return <NoCustomFormatsView onGoBack={goBack} />;
 
   return (
@@ -75,11 +95,15 @@ export interface CustomFormatPickerViewProps {
 export function CustomFormatPickerView({ customFormats, selectedFormat, onPick, onChoose }: CustomFormatPickerViewProps) {
   const { t } = useTranslation('mobile');
   const [pickerTop, setPickerTop] = useState<number | null>(null);
+  const [nothingChosen, setNothingChosen] = useState(false);
   const title = selectedFormat?.name ?? t('custom-formats.btn.select-one', '- Select One -');
 
   const pick = (position: number) => {
     const format = customFormats[position - 1];
-    if (format) onPick(format);
+    if (format) {
+      onPick(format);
+      setNothingChosen(false);
+    }
     setPickerTop(null);
   };
 
@@ -113,9 +137,15 @@ export function CustomFormatPickerView({ customFormats, selectedFormat, onPick, 
         index={4}
         onClick={() => {
           if (selectedFormat) onChoose();
+          else setNothingChosen(true);
         }}
         style={styles.choose}
       />
+      {nothingChosen && !selectedFormat ? (
+        <Text style={styles.nothingChosen} accessibilityRole="alert" testID="choose-format-first">
+          {t('custom-formats.label.select-first', 'Select a custom format first.')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -131,5 +161,12 @@ const styles = StyleSheet.create({
   subtitle: { ...ApplicationStyles.gameModeSubcontainer.subtitle, textAlign: 'center', marginBottom: verticalScale(14) },
   pickerSlot: { height: verticalScale(55), justifyContent: 'center' },
   spacer: { flex: 1 },
-  choose: { marginBottom: verticalScale(16) },
+  choose: { marginBottom: verticalScale(8) },
+  nothingChosen: {
+    fontFamily: Fonts.type.demi,
+    fontSize: verticalScale(16),
+    color: Colors.white,
+    textAlign: 'center',
+    marginBottom: verticalScale(16),
+  },
 });

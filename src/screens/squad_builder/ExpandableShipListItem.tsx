@@ -1,18 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Animated, Image, ImageBackground, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  CardMetrics,
-  PilotListItem,
-  ROW_ANIMATION_DELAY_MS,
-  ROW_ANIMATION_MS,
-  cleanseBrimlowTags,
-  useRowAnimationLock,
-  type ImageClickHandler,
-} from '../../cards';
-import { clippedOverflow } from '../../platform';
+import { CardMetrics, CatalogPilotRow, cleanseBrimlowTags, type ImageClickHandler } from '../../cards';
 import type { MetadataServiceType, PilotCardType, ShipTypeMetadata } from '../../squad';
-import { Colors, Fonts, Images, ItalicText, RemoteImage, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, ItalicText, pictureFill, RemoteImage, scale, useExpandingRow, useRowAnimationLock, verticalScale } from '../../theme';
 import { COPIES_LINE_HEIGHT, CardCopiesLine, type CollectionCopies } from './CollectionCopies';
 
 /** Height of a collapsed ship row. */
@@ -41,6 +32,8 @@ export interface ExpandableShipListItemProps {
   /** Told when the row opens or closes, with its ship type, so the list can remember it. */
   onToggled?: (shipType: number, expanded: boolean) => void;
   shipType: number;
+  /** The plus icon of a pilot row: the pilot goes into the squad. */
+  onAddPilot?: (pilot: PilotCardType) => void;
   onCardInfoClick: ImageClickHandler;
   onManeuversClick: ImageClickHandler;
   /** Copies owned and used, shown under each pilot while the collection is in view. */
@@ -57,70 +50,37 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
   initiallyExpanded = false,
   onToggled,
   shipType,
+  onAddPilot,
   onCardInfoClick,
   onManeuversClick,
   copies = null,
 }: ExpandableShipListItemProps) {
-  const [expanded, setExpanded] = useState(initiallyExpanded);
-  const [animating, setAnimating] = useState(false);
-  const [height] = useState(() => new Animated.Value(SHIP_ROW_HEIGHT));
-  const pilotsHeight = useRef<number | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const pilotAnimation = useRowAnimationLock();
-
-  const toggle = () => {
-    if (busy.current || pilotAnimation.isLocked()) return;
-    busy.current = true;
-    const opening = !expanded;
-    const list = pilotsHeight.current ?? collapsedPilotsHeight(pilots.length, copies ? COPIES_LINE_HEIGHT : 0);
-    height.setValue(SHIP_ROW_HEIGHT + (opening ? 0 : list));
-    setAnimating(true);
-    if (opening) setExpanded(true);
-    onToggled?.(shipType, opening);
-    Animated.timing(height, {
-      toValue: SHIP_ROW_HEIGHT + (opening ? list : 0),
-      duration: ROW_ANIMATION_MS,
-      delay: ROW_ANIMATION_DELAY_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start(() => {
-      busy.current = false;
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (!opening) setExpanded(false);
-    });
-  };
-
   // The row takes its content's height once open, so a pilot row that animates inside
   // it carries the ship row along with the same animation; its height is only noted.
-  const onPilotsLayout = useCallback((event: LayoutChangeEvent) => {
-    pilotsHeight.current = event.nativeEvent.layout.height;
-  }, []);
-  const notePilotHeight = useCallback((change: number) => {
-    if (pilotsHeight.current !== null) pilotsHeight.current += change;
-  }, []);
-
-  const spokenName = cleanseBrimlowTags(shipName);
+  const row = useExpandingRow({
+    collapsedHeight: SHIP_ROW_HEIGHT,
+    initiallyExpanded,
+    isBlocked: pilotAnimation.isLocked,
+    estimateBodyHeight: () => collapsedPilotsHeight(pilots.length, copies ? COPIES_LINE_HEIGHT : 0),
+    onToggled: (expanded) => onToggled?.(shipType, expanded),
+  });
+  const { bodyMeasured } = row;
+  const onPilotsLayout = useCallback((event: LayoutChangeEvent) => bodyMeasured(event.nativeEvent.layout.height), [bodyMeasured]);
 
   return (
-    <Animated.View style={animating ? [styles.clip, { height }] : null} testID={`ship-row-${shipType}`}>
+    <Animated.View style={row.rowStyle} testID={`ship-row-${shipType}`}>
       <Pressable
-        onPress={toggle}
+        onPress={row.toggle}
         accessibilityRole="button"
-        accessibilityLabel={spokenName}
-        aria-expanded={expanded}
+        accessibilityLabel={cleanseBrimlowTags(shipName)}
+        aria-expanded={row.expanded}
         style={styles.pressable}
         testID="ship-row-toggle"
       >
-        <ImageBackground source={Images.squadBuilder.ships_list.shipItemBackground} resizeMode="stretch" style={styles.row}>
+        <ImageBackground imageStyle={pictureFill} source={Images.squadBuilder.ships_list.shipItemBackground} resizeMode="stretch" style={styles.row}>
           <ImageBackground
+            imageStyle={pictureFill}
             source={Images.squadBuilder.ships_list.shipIconBackground}
             resizeMode="stretch"
             style={styles.iconFrame}
@@ -128,30 +88,28 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
             {shipIcon ? <RemoteImage url={shipIcon} imageStyle={styles.icon} /> : null}
           </ImageBackground>
           <ImageBackground
+            imageStyle={pictureFill}
             source={Images.squadBuilder.ships_list.shipNameBackground}
             resizeMode="stretch"
             style={styles.nameFrame}
           >
             <ItalicText text={shipName} containerStyle={styles.nameBox} style={styles.name} numberOfLines={2} />
           </ImageBackground>
-          <Image source={expanded ? Images.collapseIcon : Images.expandIcon} style={styles.expandIcon} resizeMode="contain" />
+          <Image source={row.expanded ? Images.collapseIcon : Images.expandIcon} style={styles.expandIcon} resizeMode="contain" />
         </ImageBackground>
       </Pressable>
-      {expanded ? (
+      {row.expanded ? (
         <View style={styles.pilots} onLayout={onPilotsLayout} testID="ship-pilots">
           {pilots.map((pilot, i) => (
             <View key={String(pilot.id)} style={i > 0 ? styles.gap : null}>
-              <PilotListItem
+              <CatalogPilotRow
                 pilot={pilot}
                 index={i}
                 ship={ship}
                 meta={meta}
-                isShipItemExpanded
-                upgradesEnabled={false}
-                updateHeight={notePilotHeight}
-                animationInProgress={pilotAnimation.animationInProgress}
-                animationStarted={pilotAnimation.animationStarted}
-                animationFinished={pilotAnimation.animationFinished}
+                lock={pilotAnimation}
+                onHeightChange={row.bodyChanged}
+                onAddPilot={onAddPilot}
                 onCardInfoClick={onCardInfoClick}
                 onManeuversClick={onManeuversClick}
               />
@@ -165,7 +123,6 @@ export const ExpandableShipListItem = memo(function ExpandableShipListItem({
 });
 
 const styles = StyleSheet.create({
-  clip: clippedOverflow,
   pressable: { height: SHIP_ROW_HEIGHT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(6) },
   iconFrame: { width: scale(58), height: SHIP_ROW_HEIGHT - verticalScale(12), alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
-import { selectSquadConfig } from '../../app/slices';
+import { selectSquadConfig, selectUserSquad } from '../../app/slices';
 import { UserSquadActions, metadataHelperSelector, type FactionMetadata } from '../../squad';
 import { ApplicationStyles, FramedScreen, Images, verticalScale } from '../../theme';
 import { FactionListItem } from './FactionListItem';
@@ -22,19 +22,28 @@ export function FactionScreen({ navigation }: ScreenProps<'FactionScreen'>) {
   const dispatch = useAppDispatch();
   const { gameMode } = useAppSelector(selectSquadConfig);
   const factions = useAppSelector((state) => metadataHelperSelector(state)?.factions ?? NO_FACTIONS);
+  const hasPilots = useAppSelector((state) => selectUserSquad(state).pilots.length > 0);
   const [leaving, setLeaving] = useState(false);
+  // A faction chosen while the squad has pilots, waiting for the player to agree to empty it.
+  const [pending, setPending] = useState<FactionMetadata | null>(null);
 
   useEffect(() => {
     setStatusBarHidden(false, 'none');
   }, []);
 
-  const onChoose = useCallback(
+  const chooseFaction = useCallback(
     (faction: FactionMetadata) => {
       dispatch(UserSquadActions.updateSquadConfig({ newConfig: { factionId: faction.id } }));
       Analytics.logActionEvent('click', 'FactionItem');
       navigation.navigate('BuildSquadScreen', undefined, { key: 'build-squad-screen' });
     },
     [dispatch, navigation],
+  );
+
+  // Choosing a faction empties the squad: with pilots in it, the player is asked first.
+  const onChoose = useCallback(
+    (faction: FactionMetadata) => (hasPilots ? setPending(faction) : chooseFaction(faction)),
+    [hasPilots, chooseFaction],
   );
 
   const openLeave = useCallback(() => setLeaving(true), []);
@@ -75,11 +84,19 @@ export function FactionScreen({ navigation }: ScreenProps<'FactionScreen'>) {
         />
       ) : null}
       <LeaveConfirmationModal
-        shouldBeVisible={leaving}
-        onClose={() => setLeaving(false)}
-        onLeave={() => {
+        shouldBeVisible={leaving || pending !== null}
+        onClose={() => {
           setLeaving(false);
-          navigation.goBack();
+          setPending(null);
+        }}
+        onLeave={() => {
+          if (pending) {
+            setPending(null);
+            chooseFaction(pending);
+          } else {
+            setLeaving(false);
+            navigation.goBack();
+          }
         }}
       />
     </FramedScreen>

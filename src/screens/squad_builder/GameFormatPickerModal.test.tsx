@@ -23,7 +23,7 @@ it.each([
   expect(StyleSheet.flatten(screen.getByTestId('format-picker-frame').props.style).height).toBeCloseTo(verticalScale(units));
 });
 
-it('picks by position, ignores the first row and closes from the backdrop only', () => {
+it('picks by position, and closes from the backdrop or the first row without a pick', () => {
   const onPick = jest.fn();
   const onClose = jest.fn();
   render(
@@ -33,7 +33,8 @@ it('picks by position, ignores the first row and closes from the backdrop only',
   );
   fireEvent.press(screen.getByText('- Select One -'));
   expect(onPick).not.toHaveBeenCalled();
-  expect(onClose).not.toHaveBeenCalled();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  onClose.mockClear();
 
   fireEvent.press(screen.getByRole('button', { name: 'Format 2' }));
   expect(onPick).toHaveBeenCalledWith(2);

@@ -62,7 +62,7 @@ export function GameFormatScreen({ navigation }: ScreenProps<'GameFormatScreen'>
             />
           </ScrollView>
           <MenuButton
-            title="Choose"
+            title={t('game-formats.btn.choose', 'Choose')}
             index={4}
             onClick={() => navigation.navigate('FactionScreen', undefined, { key: 'faction-screen' })}
             style={styles.choose}

@@ -5,10 +5,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { GameModeListActions, selectGameModes } from '../../app/slices';
 import { UserSquadActions, type GameModeType } from '../../squad';
-import { ApplicationStyles, FramedScreen, verticalScale } from '../../theme';
+import { ApplicationStyles, FramedScreen, LoadFailure, verticalScale } from '../../theme';
 import { GameModeInfoModal } from './GameModeInfoModal';
 import { GameModeListItem } from './GameModeListItem';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
@@ -23,6 +24,8 @@ export function GameModeScreen({ navigation, route }: ScreenProps<'GameModeScree
   const gameModes = useAppSelector(selectGameModes);
   const [info, setInfo] = useState<GameModeType | null>(null);
   const createNew = route.params?.createNew === true;
+  const failed = useLoadFailed((state) => state.squadBuilder.gameModeListReq);
+  const retry = useCallback(() => dispatch(GameModeListActions.gameModeListRequest(true)), [dispatch]);
 
   useEffect(() => {
     setStatusBarHidden(false, 'none');
@@ -61,9 +64,17 @@ export function GameModeScreen({ navigation, route }: ScreenProps<'GameModeScree
           data={gameModes}
           keyExtractor={(mode) => String(mode.id)}
           ListHeaderComponent={
-            <Text style={styles.header} accessibilityRole="header">
-              {t('game-mode.header.choose-mode', 'Choose Game Mode')}
-            </Text>
+            <>
+              <Text style={styles.header} accessibilityRole="header">
+                {t('game-mode.header.choose-mode', 'Choose Game Mode')}
+              </Text>
+              {failed ? (
+                <LoadFailure
+                  message={t('game-mode.label.load-failed', 'The game modes could not be loaded.')}
+                  onRetry={retry}
+                />
+              ) : null}
+            </>
           }
           renderItem={({ item, index }) => (
             <GameModeListItem

@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ApplicationStyles, Images, scale, verticalScale } from '../../theme';
-import { ModalButton } from './LeaveConfirmationModal';
+import { DialogFrame, Images } from '../../theme';
 
 export interface SaveErrorModalProps {
   readonly shouldBeVisible: boolean;
@@ -13,37 +11,16 @@ export interface SaveErrorModalProps {
 export function SaveErrorModal({ shouldBeVisible, onClose }: SaveErrorModalProps) {
   const { t } = useTranslation('mobile');
   return (
-    <Modal transparent animationType="fade" visible={shouldBeVisible} onRequestClose={onClose}>
-      <View style={modal.container} accessibilityViewIsModal testID="save-error-modal">
-        <Image source={Images.squadBuilder.buildSquad.errorModalBackground} style={modal.backgroundImage} resizeMode="stretch" />
-        <View style={styles.titleBlock}>
-          <Image source={Images.modalTitleLine} style={styles.titleLine} resizeMode="stretch" />
-          <Text style={[modal.title, styles.title]} accessibilityRole="header">
-            {t('squad-builder.error-header', 'ERROR')}
-          </Text>
-          <Image source={Images.modalTitleLine} style={styles.titleLine} resizeMode="stretch" />
-        </View>
-        <View style={styles.lowerBlock}>
-          <Text style={[modal.subtitle, styles.text]}>
-            {t('squad-builder.error-label', 'There was an error trying to save your squad.\nPlease go back and try again.')}
-          </Text>
-          <ModalButton
-            title={t('squad-builder.error-button-label', 'Go Back')}
-            onPress={onClose}
-            background={Images.mainMenuLastButtonBackground}
-          />
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={shouldBeVisible}
+      title={t('squad-builder.error-header', 'ERROR')}
+      subtitle={t('squad-builder.error-label', 'There was an error trying to save your squad.\nPlease go back and try again.')}
+      actions={[{ label: t('squad-builder.error-button-label', 'Go Back'), onPress: onClose }]}
+      onBackButton={onClose}
+      backgroundImage={Images.squadBuilder.buildSquad.errorModalBackground}
+      titleBlockHeight={200}
+      actionsBlockHeight={260}
+      testID="save-error-modal"
+    />
   );
 }
-
-const modal = ApplicationStyles.modal;
-
-const styles = StyleSheet.create({
-  titleBlock: { height: verticalScale(200), justifyContent: 'flex-end', alignItems: 'center' },
-  titleLine: { width: scale(304), height: verticalScale(2) },
-  title: { marginVertical: verticalScale(8) },
-  lowerBlock: { height: verticalScale(260), alignItems: 'center', justifyContent: 'space-evenly' },
-  text: { marginHorizontal: scale(40) },
-});

@@ -75,6 +75,26 @@ describe('ShipsListScreen', () => {
     }
   });
 
+  it('a pilot\'s plus icon adds it on the first tap only, goes back once and asks for one normalization of the squad with it', () => {
+    jest.useFakeTimers();
+    try {
+      const { actions, navigation, store } = openFor(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Skiff' }));
+      act(() => jest.advanceTimersByTime(400));
+      actions.length = 0;
+      const plus = screen.getByRole('button', { name: 'Add Birch (20) to the squad' });
+      fireEvent.press(plus);
+      fireEvent.press(plus);
+      expect(actions.map((a) => a.type)).toEqual(['ADD_PILOT', 'NORMALIZE_USER_SQUAD_REQUEST']);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      const squad = store.getState().squadBuilder.userSquad;
+      expect(squad.pilots.map((p) => p.name)).toEqual(['Birch']);
+      expect(actions[1].userSquad).toBe(squad);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the close icon goes back one screen', () => {
     const { navigation } = openFor(1);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

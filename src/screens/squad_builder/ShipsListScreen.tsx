@@ -4,12 +4,20 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 're
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import type { RootState } from '../../app/rootReducer';
-import { PilotsActions, selectPilotsReq } from '../../app/slices';
+import { FragileRequestsActions, PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
-import { groupPilotsPerShipSelector, metadataHelperSelector, type IdLike, type ShipPilotsType } from '../../squad';
-import { ApplicationStyles, Colors, Images, ProgressCircle, scale, verticalScale } from '../../theme';
+import {
+  UserSquadActions,
+  groupPilotsPerShipSelector,
+  metadataHelperSelector,
+  type IdLike,
+  type PilotCardType,
+  type ShipPilotsType,
+} from '../../squad';
+import { ApplicationStyles, Colors, Images, LoadFailure, pictureFill, ProgressCircle, scale, verticalScale } from '../../theme';
 import { useCollectionCopies } from './CollectionCopies';
 import { ExpandableShipListItem } from './ExpandableShipListItem';
 import { CloseBar } from './CloseBar';
@@ -35,7 +43,7 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
   // show while they are fetched again.
   const [sameFaction] = useState(() => sameId(selectPilotsReq(store.getState()).data?.factionId, factionId));
 
-  useLayoutEffect(() => {
+  const load = useCallback(() => {
     dispatch(
       PilotsActions.pilotsRequest({
         factionId: factionId === null ? null : Number(factionId),
@@ -43,6 +51,8 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
       }),
     );
   }, [dispatch, factionId, gameFormatId]);
+  useLayoutEffect(load, [load]);
+  const failed = useLoadFailed(selectPilotsReq);
 
   const pilotsReq = useAppSelector(selectPilotsReq);
   const ships = useAppSelector(groupPilotsPerShipSelector) ?? NO_SHIPS;
@@ -56,6 +66,16 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
 
   const [cardImage, setCardImage] = useState<string | null>(null);
   const openCardImage = useCallback((image: string | null | undefined) => setCardImage(image ?? ''), []);
+
+  const addPilot = useCallback(
+    (pilot: PilotCardType) => {
+      dispatch(UserSquadActions.addPilot(pilot));
+      navigation.goBack();
+      // The squad with the new pilot goes to the service, which may take cards out again.
+      dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad));
+    },
+    [dispatch, navigation, store],
+  );
 
   // Ship rows that are open, so a row that scrolls away and back comes back open.
   const openShips = useRef(new Set<number>());
@@ -78,18 +98,19 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
           index={index}
           initiallyExpanded={openShips.current.has(item.shipType)}
           onToggled={onToggled}
+          onAddPilot={addPilot}
           onCardInfoClick={openCardImage}
           onManeuversClick={openCardImage}
           copies={copies}
         />
       );
     },
-    [meta, onToggled, openCardImage, copies],
+    [meta, onToggled, addPilot, openCardImage, copies],
   );
 
   return (
     <View style={styles.screen} testID="ships-list-screen">
-      <Image source={Images.mainMenuBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Images.mainMenuBackground} style={[StyleSheet.absoluteFill, pictureFill]} resizeMode="cover" />
       <CloseBar onClose={() => navigation.goBack()} />
       <View style={styles.content}>
         {showSpinner ? (
@@ -99,10 +120,20 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
         ) : (
           <FlatList
             testID="ships-list"
-            data={showShips ? ships : NO_SHIPS}
+            data={showShips && !failed ? ships : NO_SHIPS}
             keyExtractor={shipKey}
             renderItem={renderShip}
-            ListHeaderComponent={<ShipsListHeader title={t('ships-list.header', 'Ships List')} subtitle={t('ships-list.subtitle', 'Tap on the ship to see the list of pilots')} />}
+            ListHeaderComponent={
+              <>
+                <ShipsListHeader
+                  title={t('ships-list.header', 'Ships List')}
+                  subtitle={t('ships-list.subtitle', 'Tap on the ship to see the list of pilots')}
+                />
+                {failed ? (
+                  <LoadFailure message={t('ships-list.label.load-failed', 'The ships could not be loaded.')} onRetry={load} />
+                ) : null}
+              </>
+            }
             ItemSeparatorComponent={Separator}
             ListFooterComponent={<View style={styles.footer} />}
             initialNumToRender={SHIPS_INITIAL_ROWS}

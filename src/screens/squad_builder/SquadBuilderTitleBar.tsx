@@ -52,7 +52,7 @@ export const SquadBuilderTitleBar = memo(function SquadBuilderTitleBar({
   return (
     <View style={styles.container} testID="squad-builder-title-bar">
       <Text style={styles.title} accessibilityRole="header">
-        SQUAD BUILDER
+        {t('squad-builder.header.squad-builder', 'SQUAD BUILDER')}
       </Text>
       <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       <View style={styles.steps}>

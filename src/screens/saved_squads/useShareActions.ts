@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { Analytics } from '../../app/analytics';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { FragileRequestsActions, selectApiToken, selectForumText, selectQrCode } from '../../app/slices';
+import { apiBaseUrl, serviceHost } from '../../config';
+import {
+  copyToClipboard,
+  downloadPdf,
+  shareToNetwork,
+  shareWithSystem,
+  storageAllowed,
+  type SharedLink,
+  type SocialNetwork,
+} from '../../platform';
+import { squadPdfFileName } from './squadPdfFileName';
+
+export const CLIPBOARD_NOTICE_MS = 3000;
+export const PDF_PROGRESS_HIDE_MS = 1500;
+const DOWNLOAD_PROBLEM_MS = 3000;
+
+/** The squad's public preview page: the service's own address, without a trailing slash. */
+export const squadPreviewUrl = (squadId: string) => `${serviceHost}/squad_preview/${encodeURIComponent(squadId)}`;
+
+const squadPdfUrl = (squadId: string) => `${apiBaseUrl}/squads/${encodeURIComponent(squadId)}/export/pdf/`;
+
+/** What the clipboard was last given, while its confirmation shows. */
+export type CopiedWhat = 'forumText' | 'link';
+
+/** Timers that end with the screen, so none fires into a screen that is gone. */
+function useTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const running = timers.current;
+    return () => running.forEach(clearTimeout);
+  }, []);
+  return useCallback((callback: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      callback();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+}
+
+/** Whether the screen is still shown, for answers that arrive after it may have gone. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Everything the share screen does: it asks for the QR code and the forum text
+ * when it opens, and offers one action per way of sharing, with the notices each
+ * one shows.
+ */
+export function useShareActions(squadId: string, squadName: string) {
+  const { t } = useTranslation('mobile');
+  const dispatch = useAppDispatch();
+  const qrCode = useAppSelector(selectQrCode);
+  const forumText = useAppSelector(selectForumText);
+  const token = useAppSelector(selectApiToken);
+  const later = useTimers();
+  const mounted = useMounted();
+
+  const [qrOpen, setQrOpen] = useState(false);
+  const [copied, setCopied] = useState<CopiedWhat | null>(null);
+  const [pdfProgress, setPdfProgress] = useState(false);
+  const [downloadProblem, setDownloadProblem] = useState(false);
+  const downloading = useRef(false);
+
+  useEffect(() => {
+    if (!squadId) return;
+    dispatch(FragileRequestsActions.fetchQrCodeRequest(squadId));
+    dispatch(FragileRequestsActions.fetchForumShareRequest(squadId));
+  }, [dispatch, squadId]);
+
+  const link: SharedLink = {
+    url: squadPreviewUrl(squadId),
+    text: t('share.btn.twitter.tweet-prefix', 'See my new Vexil Squad:'),
+  };
+
+  const shareTo = (network: SocialNetwork, analyticsName: string) => {
+    Analytics.logActionEvent('share', analyticsName);
+    void shareToNetwork(network, link);
+  };
+
+  const copy = async (text: string, what: CopiedWhat) => {
+    if (!(await copyToClipboard(text)) || !mounted.current) return;
+    setCopied(what);
+    // Every copy starts its own timer; the first to end hides the notice.
+    later(() => setCopied(null), CLIPBOARD_NOTICE_MS);
+  };
+
+  const copyForumText = async () => {
+    Analytics.logActionEvent('share', 'HalvaneForum');
+    if (forumText !== null) await copy(forumText, 'forumText');
+  };
+
+  const copyLink = async () => {
+    Analytics.logActionEvent('share', 'CopyLink');
+    if (squadId) await copy(link.url, 'link');
+  };
+
+  const openQrCode = () => {
+    Analytics.logActionEvent('share', 'QRCode');
+    setQrOpen(true);
+  };
+
+  const downloadSquadPdf = async () => {
+    Analytics.logActionEvent('share', 'DownloadPDF');
+    if (downloading.current || !squadId) return;
+    if (!(await storageAllowed())) return;
+    downloading.current = true;
+    setDownloadProblem(false);
+    setPdfProgress(true);
+    const result = await downloadPdf({ url: squadPdfUrl(squadId), token, fileName: squadPdfFileName(squadName, squadId), squadName });
+    downloading.current = false;
+    if (!mounted.current) return;
+    if (result === 'saved') {
+      later(() => setPdfProgress(false), PDF_PROGRESS_HIDE_MS);
+    } else {
+      setPdfProgress(false);
+      setDownloadProblem(true);
+      later(() => setDownloadProblem(false), DOWNLOAD_PROBLEM_MS);
+    }
+  };
+
+  return {
+    qrCode,
+    qrOpen,
+    closeQrCode: () => setQrOpen(false),
+    notices: { copied, pdfProgress, downloadProblem },
+    shareToFacebook: () => shareTo('facebook', 'Facebook'),
+    shareToTwitter: () => shareTo('twitter', 'Twitter'),
+    shareWithSystem: () => void shareWithSystem(link),
+    copyForumText: () => void copyForumText(),
+    copyLink: () => void copyLink(),
+    openQrCode,
+    downloadSquadPdf: () => void downloadSquadPdf(),
+  };
+}
+
+export type ShareActions = ReturnType<typeof useShareActions>;
