@@ -173,7 +173,9 @@ function* upgradesFromStore(): SagaIterator {
     }
     if (!asked || !(yield select(selectServiceUnreachable))) continue;
     const cards: Cards = yield call(storedCards);
-    yield put(PilotUpgradesRequest.creators.success(offlineUpgrades(cards, asked.upgradeTypeId)));
+    const upgrades = offlineUpgrades(cards, asked.upgradeTypeId);
+    // With nothing stored for the slot the failure stands, with its offer to try again.
+    if (upgrades.length) yield put(PilotUpgradesRequest.creators.success(upgrades));
   }
 }
 
