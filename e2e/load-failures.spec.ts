@@ -130,12 +130,16 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
 
   // The saved squads and one squad's details.
   if (mode === 'drop' || mode === 'slow') {
-    // No answer at all, as without a network: the list stored from the earlier visit stands, said to be
-    // the stored one (e2e/offline.spec.ts), and the next answer replaces it.
+    // No answer at all, as without a network: the list stored from the earlier visit stands (with the
+    // network cut it is said to be the stored one, e2e/offline.spec.ts), and the next answer replaces it.
     await setFaults(page, baseURL, [{ path: '/api/squads/', method: 'GET', mode }]);
+    const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/squads/');
     await button(page, 'Saved Squads').click();
-    await expect(page.getByTestId('saved-squads-stored-note')).toBeVisible({ timeout: 25_000 });
+    await asked;
     await expect(squadRows(page).filter({ hasText: 'Stored Drill' })).toBeVisible();
+    await page.waitForTimeout(mode === 'slow' ? 16_000 : 500);
+    await expect(squadRows(page).filter({ hasText: 'Stored Drill' })).toBeVisible();
+    await expect(tryAgain(page)).toHaveCount(0);
     await clearFaults(page, baseURL);
   } else {
     await check(
