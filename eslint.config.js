@@ -39,6 +39,13 @@ const NO_PLATFORM_OS = {
 
 /** Card views show and report taps through their callbacks: the screens decide what a tap does. */
 const CARDS_ARE_VIEWS = 'Card views neither dispatch nor navigate: take a callback from the screen.';
+const VIEW_STORE = 'Views read the store with selectors and hooks (useAppSelector, useRequestOutcome).';
+const VIEW_STORE_IMPORTS = [{ name: 'react-redux', importNames: ['useStore', 'ReactReduxContext'], message: VIEW_STORE }];
+const VIEW_STORE_CALLS = [
+  { selector: "CallExpression[callee.property.name='getState']", message: VIEW_STORE },
+  { selector: "CallExpression[callee.property.name='subscribe']", message: 'Views follow requests with useRequestOutcome, not store subscriptions.' },
+];
+
 const cardsAreViews = {
   files: ['src/cards/**/*.ts', 'src/cards/**/*.tsx'],
   ignores: TESTS,
@@ -48,7 +55,7 @@ const cardsAreViews = {
       {
         paths: [
           NO_PLATFORM,
-          { name: 'react-redux', importNames: ['useDispatch', 'useStore', 'connect'], message: CARDS_ARE_VIEWS },
+          { name: 'react-redux', importNames: ['useDispatch', 'useStore', 'connect', 'ReactReduxContext'], message: CARDS_ARE_VIEWS },
         ],
         patterns: [
           { group: ['**/app/hooks', '**/app/hooks/**'], importNames: ['useAppDispatch'], message: CARDS_ARE_VIEWS },
@@ -60,7 +67,9 @@ const cardsAreViews = {
     'no-restricted-syntax': [
       'error',
       NO_PLATFORM_OS,
+      ...VIEW_STORE_CALLS,
       { selector: "CallExpression[callee.name=/^use(App)?Dispatch$/]", message: CARDS_ARE_VIEWS },
+      { selector: "CallExpression[callee.name='dispatch']", message: CARDS_ARE_VIEWS },
       { selector: "Identifier[name='ScreenContext']", message: CARDS_ARE_VIEWS },
     ],
   },
@@ -94,9 +103,11 @@ module.exports = defineConfig([
             zone('./src/services', './src/screens', 'Services know no screens.'),
             zone('./src/services', './src/theme', 'Services know no views.'),
             zone('./src/services', './src/cards', 'Services know no views.'),
-            zone('./src/services', './src/app', 'Services take the slices and the reporting only, never the store or navigation.', [
+            zone('./src/services', './src/app', 'Services take the slices, the reporting and the navigation actions only, never the store or views.', [
               './slices',
               './analytics',
+              './navigation/actions.ts',
+              './navigation/types.ts',
             ]),
             zone('./src/app/slices', './src/services', 'Slices take the answer types from the services\' contract, not from the effects.', ['./contract.ts']),
             zone('./src/auth', './src/screens', 'The account layer knows no screens.'),
@@ -154,6 +165,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Views read the store through selectors and hooks only (useAppSelector,
+    // useRequestOutcome), never by hand.
+    files: ['src/screens/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NO_PLATFORM, ...VIEW_STORE_IMPORTS] }],
+      'no-restricted-syntax': ['error', NO_PLATFORM_OS, ...VIEW_STORE_CALLS],
     },
   },
   cardsAreViews,

@@ -108,7 +108,7 @@ test('add upgrade: fitting cards by cost, highest first; the first tap sets the 
     store.dispatch({
       type: 'Navigation/NAVIGATE',
       routeName: 'AddUpgradeScreen',
-      params: { upgrade, pilot, upgradeIndex: 0, selectedUpgrade: null },
+      params: { upgrade, pilotId: pilot._squadEntryUniqueId, upgradeIndex: 0, selectedUpgrade: null },
       key: 'pilot-upgrade',
     });
   });

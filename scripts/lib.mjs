@@ -2,6 +2,9 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { precompress, staticSplash, webpPictures } from './webServing.mjs';
+
+export { precompress };
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -129,13 +132,28 @@ export async function writeServiceWorker(outDir) {
   return { count: result.count, size: result.size };
 }
 
+/**
+ * What a web export gets before it is served: links that preload its fonts,
+ * its pictures in WebP, the start screen's splash drawn by the page itself, and
+ * then precompressed copies of its text files (last, once every file has its
+ * final content). The start-up bench runs this step on its baseline apps too,
+ * so that all are served alike (they have no fonts, pictures or splash).
+ */
+export async function prepareForServing(outDir) {
+  preloadFonts(outDir);
+  await webpPictures(outDir);
+  const { version } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+  staticSplash(outDir, version);
+  await writeServiceWorker(outDir);
+  precompress(outDir);
+}
+
 /** Builds the web app into `outDir` with the given public settings baked in. */
 export async function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) {
   const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args], {
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });
-  if (built.code === 0) preloadFonts(outDir);
-  if (built.code === 0) await writeServiceWorker(outDir);
+  if (built.code === 0) await prepareForServing(outDir);
   return built;
 }

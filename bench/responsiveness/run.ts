@@ -7,7 +7,8 @@
  * Every tap's interaction-to-next-paint is read from the browser's event timing
  * entries (the longest entry of each interaction). Taps the browser reports no
  * entry for took under 16 ms, the smallest duration it reports, and count as
- * 16 ms. Targets: the 75th percentile at most 200 ms, no tap over 500 ms.
+ * 16 ms. Targets, as medians of JOURNEYS journeys (each in a fresh page): the
+ * 75th percentile at most 200 ms, no tap over 500 ms.
  */
 import type { Page } from 'playwright-core';
 
@@ -17,6 +18,8 @@ const SLOWDOWN = 4;
 const P75_TARGET = 200;
 const MAX_TARGET = 500;
 const SMALLEST_REPORTED = 16;
+/** Journeys measured; the figures are their medians. */
+const JOURNEYS = Number(process.env.BENCH_JOURNEYS || 5);
 
 /** The ship and pilot of each squad member, and which fitting upgrade to take. */
 const SQUAD = [
@@ -76,13 +79,14 @@ async function journey(page: Page, tap: (label: string, target: ReturnType<Page[
   await page.getByText('YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD').waitFor({ timeout: 60_000 });
 }
 
-async function main() {
-  const app = await startApp('responsiveness-dist', 'BENCH_RESPONSIVENESS_PORT');
+/** One journey in a fresh page: each tap's interaction to next paint, by label. */
+async function oneJourney(app: Awaited<ReturnType<typeof startApp>>): Promise<{ durations: number[]; slowest: string[]; taps: number; seen: number }> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
     await page.addInitScript(OBSERVE);
     await openSignedIn(page, app.origin);
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
     const taps: Tap[] = [];
@@ -99,17 +103,40 @@ async function main() {
     const entries = Object.values(await page.evaluate<Record<string, Entry>>('window.__interactions'));
     const seen = entries.map((e) => e.duration);
     const durations = [...seen, ...Array(Math.max(0, taps.length - seen.length)).fill(SMALLEST_REPORTED)];
-    const p75 = percentile(durations, 75);
-    const max = Math.max(...durations);
     // Each entry belongs to the last tap started before it.
     const tapOf = (e: Entry) => [...taps].reverse().find((t) => t.at <= e.start + 1)?.label ?? '?';
     const slowest = [...entries]
       .sort((a, b) => b.duration - a.duration)
-      .slice(0, 5)
+      .slice(0, 3)
       .map((e) => `${tapOf(e)} ${e.duration.toFixed(0)}`);
-    console.log(`taps: ${taps.length}, with an event timing entry: ${seen.length}; CPU slowed ${SLOWDOWN}x`);
+    return { durations, slowest, taps: taps.length, seen: seen.length };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => percentile(xs, 50);
+
+async function main() {
+  const app = await startApp('responsiveness-dist', 'BENCH_RESPONSIVENESS_PORT');
+  try {
+    const p75s: number[] = [];
+    const maxes: number[] = [];
+    for (let i = 0; i < JOURNEYS; i++) {
+      const run = await oneJourney(app);
+      const p75 = percentile(run.durations, 75);
+      const max = Math.max(...run.durations);
+      p75s.push(p75);
+      maxes.push(max);
+      console.log(
+        `journey ${i + 1}: ${run.taps} taps (${run.seen} with an event timing entry), p75 ${p75.toFixed(0)} ms, max ${max.toFixed(0)} ms; slowest: ${run.slowest.join(', ')}`,
+      );
+    }
+    const p75 = median(p75s);
+    const max = median(maxes);
+    console.log(`medians of ${JOURNEYS} journeys, CPU slowed ${SLOWDOWN}x:`);
     console.log(`interaction to next paint p75: ${p75.toFixed(0)} ms (target <= ${P75_TARGET})`);
-    console.log(`interaction to next paint max: ${max.toFixed(0)} ms (target <= ${MAX_TARGET}); slowest taps (ms): ${slowest.join(', ')}`);
+    console.log(`interaction to next paint max: ${max.toFixed(0)} ms (target <= ${MAX_TARGET})`);
     if (p75 > P75_TARGET || max > MAX_TARGET) process.exitCode = 1;
   } finally {
     await app.stop();

@@ -109,21 +109,27 @@ function round(fn: () => unknown, minMs: number): number {
   return (elapsed * 1000) / calls;
 }
 
+const median = (xs: number[]) => {
+  const s = [...xs].sort((x, y) => x - y);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
 /**
- * Best time per call in microseconds of each function, over rounds taken in
+ * Median time per call in microseconds of each function, over rounds taken in
  * turn (a, b, a, b, ...), so that drift in the machine's speed and collector
- * pauses weigh on both sides alike; the best round is the one least disturbed.
+ * pauses weigh on both sides alike, and a busy spell of the machine does not
+ * decide the figure.
  */
 function measurePair(a: () => unknown, b: () => unknown, minMs = 40, rounds = 9): [number, number] {
   a();
   b();
-  let bestA = Infinity;
-  let bestB = Infinity;
+  const as: number[] = [];
+  const bs: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    bestA = Math.min(bestA, round(a, minMs));
-    bestB = Math.min(bestB, round(b, minMs));
+    as.push(round(a, minMs));
+    bs.push(round(b, minMs));
   }
-  return [bestA, bestB];
+  return [median(as), median(bs)];
 }
 
 const results: { name: string; ratio: number; ok: boolean; detail: string }[] = [];

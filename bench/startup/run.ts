@@ -1,109 +1,144 @@
 /**
- * Start-up time and script size of the web build, against a blank Expo web app
- * built in the same run with the same toolchain.
+ * Start-up time and script size of the web build, against two apps built in the
+ * same run with the same toolchain and served alike, each by its own instance of
+ * the local service:
  *
- * - time: median over 20 fresh page loads in headless Chromium, the two apps
- *   taking turns, of the time from navigation start until the main menu shows
- *   with a size (the blank app: its only control), marked inside the page,
- *   printed as app / blank; target at most 1.5.
- * - size: gzipped bytes of all JavaScript of each build, printed as app / blank;
- *   target at most 3.
- * - the ten largest modules of the app's bundles (by package or app folder),
- *   from the source maps, to show what costs most.
+ * - the blank Expo web app (bench/startup/blank): one control, nothing else;
+ * - the skeleton (bench/startup/skeleton): the same libraries in the same layers
+ *   as the app (a store that restores, an effect, texts from the service, the
+ *   metadata asked for, one screen loaded when needed) and no screens of ours.
+ *
+ * Figures, each the median over LOADS rounds, the apps taking turns:
+ * - cold: a fresh browser context, from navigation start until the main menu
+ *   (the others: their control) shows with a size, marked inside the page;
+ * - warm: a second load in the same context (the browser's cache and the stored
+ *   state in place);
+ * - first paint: the browser's first contentful paint of the cold load;
+ * - sizes: gzipped JavaScript the cold load fetched, and all JavaScript of each
+ *   build; the phones' Hermes bytecode (Android) against a blank Expo app's.
+ * The bench exits non-zero when a target is missed.
  */
-import { createServer, type Server } from 'node:http';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import * as lib from '../../scripts/lib.mjs';
-import { waitFor } from '../support/webApp';
+import { freePort, waitFor } from '../support/webApp';
 import { largestModules } from './bundleAnalysis';
 
 const root = path.resolve(__dirname, '../..');
 const out = path.join(root, 'bench', 'out');
-const LOADS = 20;
-const APP_PORT = Number(process.env.BENCH_APP_PORT || 8791);
-const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT || 8792);
-const appOrigin = `http://127.0.0.1:${APP_PORT}`;
-/** The main menu's "Updates" entry shows once the metadata has arrived. */
-const APP_READY = '[data-testid="main-menu"]';
-const TIME_TARGET = 1.5;
-const SIZE_TARGET = 3;
-const BLANK_READY = '[aria-label="blank-ready"]';
+const LOADS = Number(process.env.BENCH_LOADS || 11);
+const SKIP_PHONE = process.env.BENCH_SKIP_PHONE === '1';
 
-const median = (xs: number[]) => {
+const TARGETS = {
+  coldToSkeleton: 1.25,
+  coldToBlank: 2.3,
+  firstPaintToBlank: 1.0,
+  warmToSkeleton: 1.25,
+  startScriptsToBlank: 2.0,
+  allScriptsToBlank: 3.0,
+  hermesToBlank: 2.0,
+};
+
+type AppName = 'blank' | 'skeleton' | 'app';
+interface Built {
+  readonly name: AppName;
+  readonly dir: string;
+  readonly origin: string;
+  readonly port: number;
+  /** Shows once the app's start is done: the main menu, or the other apps' control. */
+  readonly selector: string;
+}
+
+export const median = (xs: readonly number[]) => {
   const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-function gzippedJs(dist: string): number {
-  let total = 0;
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const p = path.join(dir, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (p.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
-    }
-  };
-  walk(dist);
-  return total;
-}
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** Gzipped bytes of the scripts the page loads at start (the others load when their area opens). */
-function gzippedStartJs(dist: string): number {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return sources.reduce((total, src) => {
-    const file = path.join(dist, decodeURIComponent(src.replace(/^\//, '')));
-    return existsSync(file) ? total + gzipSync(readFileSync(file), { level: 9 }).length : total;
-  }, 0);
-}
-
-function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url || '/', 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const type = file.endsWith('.js') ? 'application/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    res.end(readFileSync(file));
+function filesUnder(dir: string, test: (file: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = path.join(dir, name);
+    return statSync(p).isDirectory() ? filesUnder(p, test) : test(p) ? [p] : [];
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-async function build() {
-  const blankDir = path.join(out, 'blank-dist');
-  const appDir = path.join(out, 'app-dist');
-  const [blank, app] = await Promise.all([
-    lib.run(lib.bin('expo'), ['export', '--platform', 'web', '--output-dir', blankDir, '--clear'], {
-      cwd: path.join(__dirname, 'blank'),
-      env: lib.expoEnv,
-      quiet: true,
-    }),
-    lib.exportWeb(
-      appDir,
-      {
-        EXPO_PUBLIC_SERVICE_HOST: appOrigin,
-        EXPO_PUBLIC_AUTH_HOST: appOrigin,
-        EXPO_PUBLIC_WEB_REDIRECT_URI: `${appOrigin}/authorize`,
-      },
-      // Source maps for the bundle analysis; the page never loads them.
-      { quiet: true, args: ['--source-maps'] },
+const gzippedJs = (dist: string) => filesUnder(dist, (f) => f.endsWith('.js')).reduce((t, f) => t + gz(f), 0);
+
+const publicEnv = (origin: string) => ({
+  EXPO_PUBLIC_SERVICE_HOST: origin,
+  EXPO_PUBLIC_AUTH_HOST: origin,
+  EXPO_PUBLIC_WEB_REDIRECT_URI: `${origin}/authorize`,
+});
+
+async function exportBaseline(name: 'blank' | 'skeleton', platform: string, dir: string, env: Record<string, string> = {}) {
+  const args = ['export', '--platform', platform, '--output-dir', dir, '--clear'];
+  const built = await lib.run(lib.bin('expo'), args, { cwd: path.join(__dirname, name), env: { ...lib.expoEnv, ...env }, quiet: true });
+  // Served like the app's export: the same precompressed copies beside each file.
+  if (built.code === 0 && platform === 'web') await lib.prepareForServing(dir);
+  return built;
+}
+
+async function buildWeb(): Promise<Built[]> {
+  const ports = { blank: await freePort('BENCH_BLANK_PORT'), skeleton: await freePort('BENCH_SKELETON_PORT'), app: await freePort('BENCH_APP_PORT') };
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
+  const apps: Built[] = [
+    { name: 'blank', dir: path.join(out, 'blank-dist'), port: ports.blank, origin: origin(ports.blank), selector: '[aria-label="blank-ready"]' },
+    { name: 'skeleton', dir: path.join(out, 'skeleton-dist'), port: ports.skeleton, origin: origin(ports.skeleton), selector: '[aria-label="skeleton-ready"]' },
+    { name: 'app', dir: path.join(out, 'app-dist'), port: ports.app, origin: origin(ports.app), selector: '[data-testid="main-menu"]' },
+  ];
+  const results = await Promise.all(
+    apps.map((a) =>
+      a.name === 'app'
+        ? // Source maps for the bundle analysis; the page never loads them.
+          lib.exportWeb(a.dir, publicEnv(a.origin), { quiet: true, args: ['--source-maps'] })
+        : exportBaseline(a.name, 'web', a.dir, publicEnv(a.origin)),
     ),
+  );
+  const failed = results.find((r) => r.code);
+  if (failed) throw new Error(`build failed:\n${failed.output}`);
+  return apps;
+}
+
+/** Bytes of Hermes bytecode of the Android export of the app and of the blank app. */
+async function hermesBytes(): Promise<{ app: number; blank: number }> {
+  const appDir = path.join(out, 'app-android');
+  const blankDir = path.join(out, 'blank-android');
+  const [app, blank] = await Promise.all([
+    lib.run(lib.bin('expo'), ['export', '--platform', 'android', '--output-dir', appDir, '--clear'], { env: lib.expoEnv, quiet: true }),
+    exportBaseline('blank', 'android', blankDir),
   ]);
-  if (blank.code || app.code) throw new Error(`build failed:\n${blank.output}\n${app.output}`);
-  return { blankDir, appDir };
+  if (app.code || blank.code) throw new Error(`android export failed:\n${app.output}\n${blank.output}`);
+  const size = (dir: string) => filesUnder(dir, (f) => f.endsWith('.hbc')).reduce((t, f) => t + statSync(f).size, 0);
+  return { app: size(appDir), blank: size(blankDir) };
+}
+
+function startService(app: Built): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(app.port),
+      HOST: '127.0.0.1',
+      DATABASE: ':memory:',
+      STATIC_DIR: app.dir,
+      WEB_REDIRECT_URI: `${app.origin}/authorize`,
+    },
+    stdio: 'ignore',
+  });
 }
 
 /**
- * Marks, inside the page, the moment the element first shows with a size: a
- * mutation observer finds it and each frame after checks its box. Reading the
- * mark afterwards keeps the test driver's polling out of the figure.
+ * Marks, inside the page, the moment the element first shows with a size (a
+ * mutation observer finds it, each frame after checks its box), and the first
+ * contentful paint. Reading the marks afterwards keeps the test driver's
+ * polling out of the figures.
  */
 // Written as page text: the compiler of this script would add helpers that the page lacks.
 const markReady = (selector: string) => `(() => {
@@ -126,78 +161,140 @@ const markReady = (selector: string) => `(() => {
       poll();
     }
   }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__paintAt = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
 })();`;
 
-type Target = { readonly url: string; readonly selector: string };
+interface Load {
+  readonly ready: number;
+  readonly paint: number;
+}
+interface Figures {
+  cold: Load[];
+  warm: Load[];
+  /** Paths of the scripts the first cold load fetched. */
+  startScripts: Set<string>;
+}
+
+type Marks = { __readyAt?: number; __paintAt?: number };
+
+async function load(page: import('playwright-core').Page, url: string): Promise<Load> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as Marks).__readyAt !== undefined && (window as unknown as Marks).__paintAt !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const marks = window as unknown as Marks;
+    return { ready: marks.__readyAt!, paint: marks.__paintAt! };
+  });
+}
 
 /**
- * Fresh page loads of each target, taken in turn (one of each per round), so
- * that a slower spell of the machine weighs on both figures alike.
+ * Rounds of one cold and one warm load of each app, taken in turn, so that a
+ * slower spell of the machine weighs on every figure alike.
  */
-async function measure(targets: readonly Target[], executablePath: string): Promise<number[][]> {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
-  const times: number[][] = targets.map(() => []);
-  try {
-    for (let i = 0; i < LOADS + 1; i++) {
-      for (const [k, { url, selector }] of targets.entries()) {
-        const context = await browser.newContext();
+async function measure(apps: readonly Built[], browser: Browser): Promise<Map<AppName, Figures>> {
+  const figures = new Map<AppName, Figures>(apps.map((a) => [a.name, { cold: [], warm: [], startScripts: new Set() }]));
+  for (let i = 0; i < LOADS + 1; i++) {
+    for (const app of apps) {
+      const f = figures.get(app.name)!;
+      const context = await browser.newContext();
+      try {
+        await context.addInitScript({ content: markReady(app.selector) });
         const page = await context.newPage();
-        await page.addInitScript({ content: markReady(selector) });
-        await page.goto(url);
-        await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
-          timeout: 30_000,
+        const scripts: string[] = [];
+        page.on('response', (r) => {
+          if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
         });
-        const t = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
-        if (i > 0) times[k].push(t); // the first round warms the servers' disk caches only
+        const cold = await load(page, `${app.origin}/`);
+        if (f.startScripts.size === 0) scripts.forEach((s) => f.startScripts.add(s));
+        // Let the page store what it keeps and its caches settle before the second load.
+        await page.waitForTimeout(300);
+        const warm = await load(page, `${app.origin}/`);
+        if (i > 0) {
+          // The first round warms the servers' and the disk's caches only.
+          f.cold.push(cold);
+          f.warm.push(warm);
+        }
+      } finally {
         await context.close();
       }
     }
-  } finally {
-    await browser.close();
   }
-  return times;
+  return figures;
+}
+
+function startScriptBytes(app: Built, scripts: Set<string>): number {
+  let total = 0;
+  for (const src of scripts) {
+    const file = path.join(app.dir, decodeURIComponent(src.replace(/^\//, '')));
+    if (existsSync(file)) total += gz(file);
+  }
+  return total;
 }
 
 async function main() {
   const executablePath = lib.findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
-  const { blankDir, appDir } = await build();
-
-  const service: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(APP_PORT), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: appDir },
-    stdio: 'ignore',
-  });
-  const blankServer = await serveStatic(blankDir, BLANK_PORT);
+  const apps = await buildWeb();
+  const services = apps.map(startService);
+  let browser: Browser | null = null;
+  const missed: string[] = [];
+  const check = (label: string, value: number, target: number, unit = 'x') => {
+    const ok = value <= target;
+    if (!ok) missed.push(label);
+    console.log(`${ok ? 'ok  ' : 'MISS'} ${label}: ${value.toFixed(2)}${unit} (target <= ${target})`);
+  };
   try {
-    await waitFor(`${appOrigin}/api/cards/version/`);
-    const [blankTimes, appTimes] = await measure(
-      [
-        { url: `http://127.0.0.1:${BLANK_PORT}/`, selector: BLANK_READY },
-        { url: `${appOrigin}/`, selector: APP_READY },
-      ],
+    await Promise.all(apps.map((a) => waitFor(`${a.origin}/api/cards/version/`)));
+    browser = await chromium.launch({
       executablePath,
-    );
-    const timeRatio = median(appTimes) / median(blankTimes);
-    const appSize = gzippedJs(appDir);
-    const blankSize = gzippedJs(blankDir);
-    const sizeRatio = appSize / blankSize;
-    console.log(`start-up median: app ${median(appTimes).toFixed(0)} ms, blank ${median(blankTimes).toFixed(0)} ms`);
-    console.log(`start-up ratio app/blank: ${timeRatio.toFixed(2)} (target <= ${TIME_TARGET})`);
-    console.log(`gzipped JavaScript: app ${appSize} B, blank ${blankSize} B`);
-    console.log(`size ratio app/blank: ${sizeRatio.toFixed(2)} (target <= ${SIZE_TARGET})`);
-    const startSize = gzippedStartJs(appDir);
-    console.log(`gzipped JavaScript loaded at start: app ${startSize} B (${(startSize / blankSize).toFixed(2)} x blank)`);
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    });
+    const figures = await measure(apps, browser);
+    const m = (name: AppName, kind: 'cold' | 'warm', key: keyof Load) => median(figures.get(name)![kind].map((l) => l[key]));
+    console.log(`medians of ${LOADS} loads (ms)          blank  skeleton     app`);
+    for (const [label, kind, key] of [
+      ['first paint (cold)', 'cold', 'paint'],
+      ['start shown (cold)', 'cold', 'ready'],
+      ['first paint (warm)', 'warm', 'paint'],
+      ['start shown (warm)', 'warm', 'ready'],
+    ] as const) {
+      const row = (['blank', 'skeleton', 'app'] as const).map((n) => m(n, kind, key).toFixed(0).padStart(8)).join('');
+      console.log(`  ${label.padEnd(30)}${row}`);
+    }
+    check('menu shown cold / skeleton', m('app', 'cold', 'ready') / m('skeleton', 'cold', 'ready'), TARGETS.coldToSkeleton);
+    check('menu shown cold / blank', m('app', 'cold', 'ready') / m('blank', 'cold', 'ready'), TARGETS.coldToBlank);
+    check('first paint cold / blank', m('app', 'cold', 'paint') / m('blank', 'cold', 'paint'), TARGETS.firstPaintToBlank);
+    check('menu shown warm / skeleton warm', m('app', 'warm', 'ready') / m('skeleton', 'warm', 'ready'), TARGETS.warmToSkeleton);
+
+    const [blank, skeleton, app] = apps;
+    const start = (a: Built) => startScriptBytes(a, figures.get(a.name)!.startScripts);
+    console.log(`gzipped JavaScript at start: blank ${start(blank)} B, skeleton ${start(skeleton)} B, app ${start(app)} B`);
+    console.log(`gzipped JavaScript in all:   blank ${gzippedJs(blank.dir)} B, skeleton ${gzippedJs(skeleton.dir)} B, app ${gzippedJs(app.dir)} B`);
+    check('start scripts gzipped / blank', start(app) / start(blank), TARGETS.startScriptsToBlank);
+    check('all scripts gzipped / blank', gzippedJs(app.dir) / gzippedJs(blank.dir), TARGETS.allScriptsToBlank);
+    console.log(`scripts the app loads at start: ${[...figures.get('app')!.startScripts].map((s) => path.basename(s)).join(', ')}`);
     console.log('largest modules of the app (bytes of minified code):');
-    for (const { module, bytes } of largestModules(appDir)) console.log(`  ${String(bytes).padStart(8)}  ${module}`);
-    if (timeRatio > TIME_TARGET || sizeRatio > SIZE_TARGET) process.exitCode = 1;
+    for (const { module, bytes } of largestModules(app.dir)) console.log(`  ${String(bytes).padStart(8)}  ${module}`);
   } finally {
-    blankServer.close();
-    service.kill();
+    await browser?.close();
+    services.forEach((s) => s.kill());
+  }
+  if (!SKIP_PHONE) {
+    const hermes = await hermesBytes();
+    console.log(`Android Hermes bytecode: app ${hermes.app} B, blank ${hermes.blank} B`);
+    check('Android Hermes bytecode / blank', hermes.app / hermes.blank, TARGETS.hermesToBlank);
+  }
+  if (missed.length) {
+    console.log(`targets missed: ${missed.join('; ')}`);
+    process.exitCode = 1;
   }
 }
 

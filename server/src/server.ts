@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
@@ -180,6 +181,10 @@ export async function buildServer(overrides: Partial<Settings> = {}): Promise<{ 
     errorResponseBuilder: (_req, limit) =>
       new ApiError(429, 'Too many attempts', `Too many requests from this address. Please try again in ${Math.ceil(limit.ttl / 1000)} seconds.`),
   });
+
+  // Answers (the API's JSON, the app's texts, the pages) go compressed to browsers
+  // that accept it. The web build's files carry precompressed copies, sent as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   if (settings.logRequests) {
     app.addHook('onResponse', (req, reply, done) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../src/server';
 import { start } from './helpers';
@@ -13,6 +14,10 @@ describe('the web app and pages', () => {
     mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Vexil app</title>');
     writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+    const big = `console.log(${JSON.stringify('x'.repeat(4000))})`;
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'big.js'), big);
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'big.js.br'), brotliCompressSync(big));
+    writeFileSync(path.join(dir, '_expo', 'static', 'js', 'big.js.gz'), gzipSync(big));
     writeFileSync(path.join(dir, '..', 'outside-dist.txt'), 'secret');
     server = await start({ staticDir: dir });
   });
@@ -32,6 +37,30 @@ describe('the web app and pages', () => {
     assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
     assert.equal((await fetch(`${server.url}/missing.js`)).status, 404);
     assert.equal((await fetch(`${server.url}/api/unknown`)).status, 404);
+  });
+
+  it('sends the precompressed copy of a file to a browser that accepts its encoding, the file itself otherwise', async () => {
+    const url = `${server.url}/_expo/static/js/big.js`;
+    for (const [accepted, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const res = await fetch(url, { headers: { 'accept-encoding': accepted } });
+      assert.equal(res.headers.get('content-encoding'), encoding, accepted);
+      assert.match(res.headers.get('content-type') ?? '', /^(text|application)\/javascript/, accepted);
+      assert.match(res.headers.get('vary') ?? '', /accept-encoding/i, accepted);
+      assert.match(await res.text(), /^console\.log\("x{4000}"\)$/, accepted);
+    }
+  });
+
+  it('compresses the API answers for a browser that accepts it', async () => {
+    const compressed = await fetch(`${server.url}/api/app-metadata/`, { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(compressed.status, 200);
+    assert.equal(compressed.headers.get('content-encoding'), 'br');
+    const plain = await fetch(`${server.url}/api/app-metadata/`, { headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.deepEqual(await compressed.json(), await plain.json());
   });
 
   it('never serves a file outside its folder', async () => {

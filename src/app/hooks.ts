@@ -9,3 +9,6 @@ export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
 export type AppDispatch = Dispatch<AnyAction>;
 export const useAppDispatch: () => AppDispatch = useDispatch;
+
+export { useRequestOutcome, type RequestOutcomeHandlers } from './useRequestOutcome';
+export { useDialogQueue, type DialogQueue } from './useDialogQueue';

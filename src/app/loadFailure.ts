@@ -5,7 +5,7 @@
  */
 import { useCallback, useContext } from 'react';
 
-import { authUrl } from '../auth';
+import { selectAuthUrl } from '../auth';
 import { openAuthPage } from '../platform';
 import { requestFailed, type AnyRequestState } from '../redux';
 import { useAppSelector } from './hooks';
@@ -25,7 +25,7 @@ export function useLoadFailed(...records: readonly RecordSelector[]): boolean {
  */
 export function useOpenSignInPage(): () => void {
   const persistor = useContext(PersistorContext);
-  const address = useAppSelector(authUrl);
+  const address = useAppSelector(selectAuthUrl);
   return useCallback(() => {
     void Promise.resolve(persistor?.flush())
       .catch(() => undefined)

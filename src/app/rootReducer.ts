@@ -37,6 +37,7 @@ import * as Metadata from './slices/metadata';
 import * as Offline from './slices/offline';
 import * as PatchNotes from './slices/patchNotes';
 import * as SharedSquad from './slices/sharedSquad';
+import * as SquadNotices from './slices/squadNotices';
 import * as Pilots from './slices/pilots';
 import { ACTION_RESET_STORE } from './slices/storeActions';
 import * as Upgrades from './slices/upgrades';
@@ -74,6 +75,8 @@ export const builtInReducers = {
   connection: Offline.connectionReducer,
   /** The card pool kept for offline use: the choice, what is stored, the download. */
   cardPool: CardPool.reducer,
+  /** What the builder has to tell the player: removed cards, a resumed save that failed. */
+  squadNotices: resetOnEach([AuthTypes.LOGOUT, UserSquadTypes.RESET_USER_SQUAD], SquadNotices.reducer),
 } as const satisfies ReducerTree;
 /**
  * The stored answers a request that finds no service leaves in place. The

@@ -1,4 +1,4 @@
-import AuthActions, { INITIAL_STATE, isAuthorized, reducer } from './authSlice';
+import AuthActions, { INITIAL_STATE, selectIsAuthorized, reducer } from './authSlice';
 import { NONCE_ALPHABET, randomString } from './randomString';
 
 describe('auth slice', () => {
@@ -27,10 +27,10 @@ describe('auth slice', () => {
     expect(s.apiToken).toBe('T0K');
     expect(s.userProfile).toEqual({ email: 'a@b.c', fullName: 'Ada B', language: 'en', profilePhoto: 'p.png', username: 'ada' });
     expect(s.authorizeUserReq).toEqual({ fetching: false, error: null, payload: body });
-    expect(isAuthorized({ auth: s })).toBe(true);
+    expect(selectIsAuthorized({ auth: s })).toBe(true);
 
     const out = reducer(s, AuthActions.logout());
-    expect(isAuthorized({ auth: out })).toBe(false);
+    expect(selectIsAuthorized({ auth: out })).toBe(false);
     expect({ ...out, oauthNonce: '', oauthStateSecret: '' }).toEqual(INITIAL_STATE);
     expect(out.oauthNonce).toHaveLength(8);
     expect(out.oauthNonce).not.toBe(s.oauthNonce);

@@ -114,4 +114,4 @@ export const reducer = createReducer<AuthState>(INITIAL_STATE, {
 });
 
 /** Signed in exactly when the account token is not empty. */
-export const isAuthorized = (state: WithAuthState): boolean => Boolean(state.auth?.apiToken);
+export const selectIsAuthorized = (state: WithAuthState): boolean => Boolean(state.auth?.apiToken);

@@ -67,5 +67,5 @@ export const currentAuthorizationUrl = (pageUrl: string, redirectUrl: string) =>
 export const AUTHORIZE_PAGE_PATH = '/main/v2/oauth/authorize';
 export const SIGN_UP_PAGE_PATH = '/en/signup';
 
-export const authUrl = currentAuthorizationUrl(`${authHost}${AUTHORIZE_PAGE_PATH}`, getAuthRedirectUri());
-export const signUpUrl = currentAuthorizationUrl(`${authHost}${SIGN_UP_PAGE_PATH}`, getAuthRedirectUri());
+export const selectAuthUrl = currentAuthorizationUrl(`${authHost}${AUTHORIZE_PAGE_PATH}`, getAuthRedirectUri());
+export const selectSignUpUrl = currentAuthorizationUrl(`${authHost}${SIGN_UP_PAGE_PATH}`, getAuthRedirectUri());

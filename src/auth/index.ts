@@ -1,4 +1,4 @@
-export { default, default as AuthActions, AuthTypes, INITIAL_STATE, reducer, isAuthorized } from './authSlice';
+export { default, default as AuthActions, AuthTypes, INITIAL_STATE, reducer, selectIsAuthorized } from './authSlice';
 export type { AuthFailureRecord, AuthState, UserProfileType, WithAuthState } from './authSlice';
 export { signInAnswer, type SignInAnswerType, type SignInUserType } from './signInAnswer';
 export { NONCE_ALPHABET, NONCE_LENGTH, randomString } from './randomString';
@@ -7,8 +7,8 @@ export {
   brimlowAuthUrl,
   currentAuthorizationUrl,
   authorizationState,
-  authUrl,
-  signUpUrl,
+  selectAuthUrl,
+  selectSignUpUrl,
   percentEncode,
 } from './authorizationUrl';
 export { excludeParamsFromUrl, handleAccountCallback } from './accountCallback';

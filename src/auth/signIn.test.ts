@@ -2,7 +2,7 @@ import { authClientId, authHost } from '../config';
 import { handleAccountCallback, excludeParamsFromUrl } from './accountCallback';
 import { unauthorizedMonitor } from './authEffects';
 import AuthActions, { INITIAL_STATE, reducer, type AuthState } from './authSlice';
-import { authorizationState, authUrl, brimlowAuthUrl, percentEncode, signUpUrl } from './authorizationUrl';
+import { authorizationState, selectAuthUrl, brimlowAuthUrl, percentEncode, selectSignUpUrl } from './authorizationUrl';
 
 const DEVICE = 'Pixel 3';
 
@@ -30,15 +30,15 @@ describe('authorization address', () => {
     expect(percentEncode('x\uD800y')).toBe('x%EF%BF%BDy');
   });
 
-  it('authUrl and signUpUrl follow the nonce and the state of the current address', () => {
+  it('selectAuthUrl and selectSignUpUrl follow the nonce and the state of the current address', () => {
     const auth = preparedAuth();
-    const url = authUrl({ auth });
+    const url = selectAuthUrl({ auth });
     expect(url.startsWith(`${authHost}/main/v2/oauth/authorize?display=popup&`)).toBe(true);
     expect(url).toContain(`&client_id=${authClientId}&state=Pixel%203%7C${auth.oauthStateSecret}&`);
     expect(url.endsWith(`&nonce=${auth.oauthNonce}`)).toBe(true);
-    expect(signUpUrl({ auth }).startsWith(`${authHost}/en/signup?display=popup&`)).toBe(true);
-    expect(authUrl({ auth })).toBe(url); // memoized while nothing changes
-    expect(authUrl({ auth: reducer(auth, AuthActions.refreshAuthorizationUrl(DEVICE)) })).not.toBe(url);
+    expect(selectSignUpUrl({ auth }).startsWith(`${authHost}/en/signup?display=popup&`)).toBe(true);
+    expect(selectAuthUrl({ auth })).toBe(url); // memoized while nothing changes
+    expect(selectAuthUrl({ auth: reducer(auth, AuthActions.refreshAuthorizationUrl(DEVICE)) })).not.toBe(url);
   });
 });
 

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiUpgradeType, PilotCardType, UpgradeTypeMetadata } from '../squad';
+import type { TFunction } from 'i18next';
+
+import { SpecialSlotType, type ApiUpgradeType, type PilotCardType, type UpgradeTypeMetadata } from '../squad';
 import { Colors, Fonts, ItalicText, scale, verticalScale } from '../theme';
 import { CardColors, CardMetrics } from './cardStyles';
 import { FontIcon } from './FontIcon';
@@ -24,6 +26,10 @@ export interface UpgradeSlotItemProps {
 export const slotCard = (pilot: PilotCardType, index: number): ApiUpgradeType | null =>
   pilot.upgradesSlots?.[index]?.currentUpgrade ?? null;
 
+/** The name of a slot's upgrade type; a special slot (any type) has a name of its own. */
+export const upgradeTypeName = (type: UpgradeTypeMetadata, t: TFunction<'mobile'>): string =>
+  type.id === SpecialSlotType ? t('cards.slot.any-type', 'Any upgrade') : type.name;
+
 /** One upgrade slot of a pilot: the card it holds, or the slot's type when empty or disabled. */
 export const UpgradeSlotItem = memo(function UpgradeSlotItem({
   upgrade,
@@ -35,7 +41,7 @@ export const UpgradeSlotItem = memo(function UpgradeSlotItem({
   const { t } = useTranslation('mobile');
   const card = slotCard(pilot, index);
   const filled = enabled && card !== null;
-  const typeName = upgrade?.name ?? '';
+  const typeName = upgrade ? upgradeTypeName(upgrade, t) : '';
   const label = filled ? `${card.name} (${card.cost})` : `${typeName} `;
   const color = filled ? Colors.white : CardColors.slotDisabled;
   const spoken = filled

@@ -28,7 +28,7 @@ export { CardColors, CardMetrics } from './cardStyles';
 export { ActionIcons, sideEffectColor, type ActionIconsProps, type CardActionIconType } from './ActionIcons';
 export { StatisticItem, RECURRING_MARK, type StatisticItemProps } from './StatisticItem';
 export { WeaponRange, type WeaponRangeProps } from './WeaponRange';
-export { UpgradeSlotItem, slotCard, type UpgradeSlotItemProps, type UpgradeClickHandler } from './UpgradeSlotItem';
+export { UpgradeSlotItem, slotCard, upgradeTypeName, type UpgradeSlotItemProps, type UpgradeClickHandler } from './UpgradeSlotItem';
 export { UpgradeListItem, type UpgradeListItemProps, type AddUpgradeClick } from './UpgradeListItem';
 export { ShipDetailsItem, type ShipDetailsItemProps } from './ShipDetailsItem';
 export { PilotDetails, slotGrid, slotTypesOf, type PilotDetailsProps, type ImageClickHandler } from './PilotDetails';

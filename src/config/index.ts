@@ -33,8 +33,8 @@ const stripSlash = (url: string) => url.replace(/\/+$/, '');
 
 export const DEFAULT_HOST = 'http://127.0.0.1:8000';
 
-export const useApiMocks: boolean = flag(env('EXPO_PUBLIC_USE_API_MOCKS'));
-export const useDebugInspector: boolean = flag(env('EXPO_PUBLIC_USE_DEBUG_INSPECTOR'));
+export const apiMocksEnabled: boolean = flag(env('EXPO_PUBLIC_USE_API_MOCKS'));
+export const debugInspectorEnabled: boolean = flag(env('EXPO_PUBLIC_USE_DEBUG_INSPECTOR'));
 
 /** The squad-builder service; the API lives under `/api`. */
 export const serviceHost: string = stripSlash(env('EXPO_PUBLIC_SERVICE_HOST') || DEFAULT_HOST);

@@ -16,9 +16,13 @@ type Scrub = <T>(value: T) => T;
 export function startCrashReporter(dsn: string, release: string, scrub: Scrub): CrashReporter | null {
   if (!dsn) return null;
   try {
-    // Loaded only when switched on, so that a build without the key never starts the SDK.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
-    const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
+    // Loaded only when switched on. The bundler writes the key's value in here,
+    // so a build made without it has a constant condition and carries no SDK at all.
+    const Sentry = process.env.EXPO_PUBLIC_CRASH_REPORT_DSN
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
+        (require('@sentry/react-native') as typeof import('@sentry/react-native'))
+      : null;
+    if (!Sentry) return null;
     let enabled = true;
     Sentry.init({
       dsn,

@@ -32,3 +32,5 @@ export * from './vectorPaths';
 export * from './currentStep';
 export * from './networkEvents';
 export * from './cardPoolStorage';
+export * from './staticSplash';
+export * from './safeAreaMetrics';

@@ -1,5 +1,11 @@
-/** A small vector drawing of filled paths: on phones through the vector library. */
-import Svg, { G, Path } from 'react-native-svg';
+/**
+ * A small vector drawing of filled paths: on phones through the vector library.
+ * Its three elements are taken on their own: the library's index would load
+ * (and evaluate at start) every element, filter and gradient it has.
+ */
+import G from 'react-native-svg/src/elements/G';
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import type { VectorPathsProps } from './vectorPathsTypes';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFrameStyle } from '../platform';
+import { appFrameStyle, initialSafeAreaMetrics } from '../platform';
 import { Colors } from '../theme';
 import { RootContent } from './RootContent';
 
@@ -28,7 +28,7 @@ function RootFrame({ children }: { children: ReactNode }) {
 /** Full-screen frame of the app: light status bar on black, and the safe area. */
 export function RootContainer({ children }: { children?: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <RootFrame>{children ?? <RootContent />}</RootFrame>
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import { useDebugInspector } from '../config';
+import { debugInspectorEnabled } from '../config';
 import { navigationLogger } from '../app/analytics';
 import { createAppStore, type AppStoreAndPersistor } from './createAppStore';
 import { consoleLog, getDebugInspector } from './debugInspector';
@@ -11,6 +11,6 @@ import { appExtraReducers } from '../app/rootReducer';
  * inspector's log when the inspector is on, else to the console).
  */
 export function configureStore(): AppStoreAndPersistor {
-  const log = useDebugInspector ? getDebugInspector().log : consoleLog;
-  return createAppStore(appExtraReducers, [navigationMiddleware, navigationLogger(log)], useDebugInspector);
+  const log = debugInspectorEnabled ? getDebugInspector().log : consoleLog;
+  return createAppStore(appExtraReducers, [navigationMiddleware, navigationLogger(log)], debugInspectorEnabled);
 }

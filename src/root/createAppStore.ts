@@ -16,15 +16,15 @@ export type AppStoreAndPersistor = { readonly store: AppStore; readonly persisto
  * Builds the store: the root reducer over the built-in slices and `extraReducers`
  * (a built-in key always wins), the given middleware outermost first with the
  * effect middleware last, the root effect started, and restoring begun.
- * With `useDebugInspector` on, the effects report to the inspector's effect monitor and the
+ * With `debugInspectorEnabled` on, the effects report to the inspector's effect monitor and the
  * store is built through the inspector's enhancer.
  */
 export function createAppStore(
   extraReducers: ReducerTree = {},
   middlewares: readonly Middleware[] = [],
-  useDebugInspector: boolean = false,
+  debugInspectorEnabled: boolean = false,
 ): AppStoreAndPersistor {
-  const inspector = useDebugInspector ? getDebugInspector() : undefined;
+  const inspector = debugInspectorEnabled ? getDebugInspector() : undefined;
   const effectMonitor = inspector?.effectMonitor;
   const effectMiddleware = createSagaMiddleware(effectMonitor ? { sagaMonitor: effectMonitor } : {});
   const middleware = applyMiddleware(...middlewares, effectMiddleware);

@@ -1,5 +1,5 @@
 /**
- * The development inspector's side of the app. With `useDebugInspector` on in
+ * The development inspector's side of the app. With `debugInspectorEnabled` on in
  * a development build the desktop inspector is connected (and cleared) at
  * start: the navigation logger writes to its log, the effect middleware
  * reports to its effect monitor, the store is built through its enhancer and

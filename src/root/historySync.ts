@@ -10,7 +10,7 @@
  */
 import type { Store, UnknownAction } from 'redux';
 
-import { isAuthorized, type WithAuthState } from '../auth';
+import { selectIsAuthorized, type WithAuthState } from '../auth';
 import type { BrowserHistory } from '../platform';
 import {
   MENU_ADDRESS,
@@ -49,7 +49,7 @@ export function connectHistory(store: HistoryStore, history: BrowserHistory, pre
 
   /** Opens the screens of an address, in place of the shown stack. */
   const open = (address: string) => {
-    const signedIn = isAuthorized(store.getState());
+    const signedIn = selectIsAuthorized(store.getState());
     let target = targetOfAddress(address);
     if (target?.signedOut && !signedIn) target = targetOfAddress(target.signedOut);
     target ??= targetOfAddress(MENU_ADDRESS)!;

@@ -11,7 +11,6 @@
  * of its own), and the main menu fetches them all once it is up.
  */
 import { MainMenuScreen, SplashScreen } from '../screens/menu';
-import { withSquadSaveResume } from '../screens/squad_builder/saveResume';
 import { lazyScreen, withPreload, type ScreenTable } from '../app/navigation';
 
 const squadBuilder = () => import('../screens/squad_builder');
@@ -24,7 +23,7 @@ export const routeTable: ScreenTable = {
   SplashScreen,
 
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
-  MainMenuScreen: withSquadSaveResume(withPreload(MainMenuScreen)),
+  MainMenuScreen: withPreload(MainMenuScreen),
   OptionsScreen: lazyScreen('OptionsScreen', () => menuInformation().then((m) => m.OptionsScreen)),
   CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => cardDatabase().then((m) => m.CardDatabaseScreen)),
   SettingsScreen: lazyScreen('SettingsScreen', () => menuInformation().then((m) => m.SettingsScreen)),

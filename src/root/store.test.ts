@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthActions } from '../auth';
-import { UserSquadActions, USER_SQUAD_INITIAL_STATE, resetSquadEntryIdCounterForTests } from '../squad';
+import { UserSquadActions, USER_SQUAD_INITIAL_STATE } from '../squad';
 import { configureStore } from './configureStore';
 import { createAppStore } from './createAppStore';
 import { NAV_INITIAL_STATE } from '../app/navigation';
@@ -100,7 +100,6 @@ const at = (state: unknown, path: string) =>
 let warn: jest.SpyInstance;
 beforeEach(async () => {
   await clearStorage();
-  resetSquadEntryIdCounterForTests();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -131,6 +130,7 @@ describe('state tree', () => {
       'squadHistory',
       'sharedSquadReq',
       'collectionCards',
+      'squadNotices',
       'offline',
       'connection',
       'cardPool',
@@ -255,7 +255,6 @@ describe('persistence', () => {
     first.store.dispatch(UserSquadActions.addPilot(pilotCard(1)));
     first.store.dispatch(UserSquadActions.addPilot(pilotCard(2)));
     await first.persistor.flush();
-    resetSquadEntryIdCounterForTests(); // a new run of the app
     const { store } = await startStore();
     store.dispatch(UserSquadActions.addPilot(pilotCard(3)));
     store.dispatch(UserSquadActions.addPilot(pilotCard(4)));

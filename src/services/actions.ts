@@ -65,6 +65,8 @@ export {
   selectServiceUnreachable,
   selectContinuedOffline,
   type WithOfflineState,
+  SquadNoticesActions,
+  SquadNoticesTypes,
 } from '../app/slices';
 export { UserSquadActions } from '../squad';
 export { AuthActions, AuthTypes } from '../auth';

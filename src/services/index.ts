@@ -52,7 +52,6 @@ export {
   sortUpgradesByCost,
 } from './catalogEffects';
 export {
-  normalizeUserSquad,
   saveUserSquad,
   fetchUserSquads,
   deleteUserSquad,
@@ -69,4 +68,5 @@ export {
   toCustomFormatBody,
 } from './squadEffects';
 export { getSharedSquad, fetchCollectionCards } from './sharedSquadEffects';
+export { normalizeUserSquad, normalizationRequests, saveAfterSignIn, NORMALIZE_AFTER_UPGRADE_MS } from './squadFlowEffects';
 export { createFixtureApi } from './fixtures';

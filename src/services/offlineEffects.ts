@@ -7,7 +7,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
-import { isAuthorized, AuthTypes, type WithAuthState } from '../auth';
+import { selectIsAuthorized, AuthTypes, type WithAuthState } from '../auth';
 import { onNetworkRestored, randomBytes } from '../platform';
 import type { AnyAction } from '../redux';
 import {
@@ -196,7 +196,7 @@ function* drainQueue(api: ApiService, wake: unknown): SagaIterator {
   while (true) {
     const state = (yield select((s: WithOfflineState & WithAuthState) => s)) as WithOfflineState & WithAuthState;
     // A save needs the account; it waits for the next sign-in.
-    if (!isAuthorized(state)) return;
+    if (!selectIsAuthorized(state)) return;
     const due = dueSave(selectOfflineQueue(state), Date.now());
     if (!due) return;
     if ('waitMs' in due) {

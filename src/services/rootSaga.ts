@@ -63,12 +63,12 @@ import {
   getCustomFormatDetails,
   getCustomFormats,
   importCustomFormat,
-  normalizeUserSquad,
   removeCustomFormatFromUserAccount,
   saveCustomFormat,
   saveUserSquad,
   userSquadDetails,
 } from './squadEffects';
+import { normalizationRequests, normalizeUserSquad, saveAfterSignIn } from './squadFlowEffects';
 
 /** Every action a row of the table may take. */
 type TableAction =
@@ -130,12 +130,18 @@ export const EFFECT_TABLE: readonly Row[] = [
   /* 31 */ row(CollectionCardsTypes.COLLECTION_CARDS_REQUEST, fetchCollectionCards, CollectionCardsActions.collectionCardsFailure),
 ];
 
-/** The effect root, started once with the store; every handler gets the shared client (or the one given) and its action. */
+/**
+ * The effect root, started once with the store; every handler gets the shared
+ * client (or the one given) and its action. Beside the table run the squad's
+ * flows: the requests for normalization and the save after sign-in.
+ */
 export function* rootEffect(service: ApiService = sharedApi): SagaIterator {
   yield all([
     ...EFFECT_TABLE.map(([pattern, handler, failure]) =>
       takeLatest(pattern as string | string[], guarded<AnyAction, ApiService>(handler as Handler<AnyAction>, failure), service),
     ),
+    fork(normalizationRequests),
+    fork(saveAfterSignIn, STORE_REHYDRATED),
     fork(offlineEffects, service),
   ]);
 }

@@ -14,31 +14,14 @@ import {
   FetchUserSquadPdfRequest,
   FetchUserSquadsRequest,
   ImportCustomFormatRequest,
-  NormalizeUserSquadRequest,
   SaveCustomFormatRequest,
   SaveUserSquadRequest,
-  UserSquadActions,
   UserSquadDetailsRequest,
 } from './actions';
 import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
 import { ANSWERS, type CustomFormatInput } from './contract';
 import { requestEffect } from './effectUtils';
 import { noteCreateOutcome, queueSave, saveKeyFor, serviceUnreachable } from './offlineEffects';
-
-export function* normalizeUserSquad(
-  api: ApiService,
-  { userSquad }: RequestActionOf<typeof NormalizeUserSquadRequest>,
-): SagaIterator {
-  const response: ApiResponse = yield call(api.normalizeUserSquad, mapAppUserSquadToApiFormat(userSquad));
-  const result = ANSWERS.normalizeUserSquad(response)?.answer;
-  if (result) {
-    // Two separate actions: the record settles first, then the squad changes.
-    yield put(NormalizeUserSquadRequest.creators.success(result));
-    yield put(UserSquadActions.normalizeSquad(result));
-  } else {
-    yield put(NormalizeUserSquadRequest.creators.failure());
-  }
-}
 
 /**
  * A new squad goes with a key of its own, kept for saving it again after an

@@ -14,7 +14,7 @@ export {
   resetUserSquad,
   createSimilarSquad,
   createPilotEntry,
-  resetSquadEntryIdCounterForTests,
+  nextSquadEntryId,
 } from './userSquadSlice';
 
 export {
@@ -41,7 +41,7 @@ export {
 
 export {
   createMetadataService,
-  resetStatSortKeysForTests,
+  ANY_UPGRADE_TYPE,
   type MetadataServiceType,
   type MetadataPayloadType,
   type ShipTypeMetadata,
@@ -58,8 +58,8 @@ export {
 
 export {
   groupPilotsPerShips,
-  metadataHelperSelector,
-  groupPilotsPerShipSelector,
+  selectMetadataHelper,
+  selectPilotsPerShip,
   type ShipPilotsType,
   type CatalogSelectorsState,
 } from './selectors';

@@ -6,7 +6,7 @@
 // The markup module alone: the cards folder's index also carries the card views,
 // which the pure squad model must not pull in.
 import { cleanseBrimlowTags } from './markup';
-import type { CardActionType, CardStatisticType, IdLike } from './types';
+import { SpecialSlotType, type CardActionType, type CardStatisticType, type IdLike } from './types';
 
 type MetadataRecord = { readonly id: number; readonly name: string; readonly description?: string };
 
@@ -157,6 +157,9 @@ const searchable = (stat: StatTypeMetadata) =>
  * Lists are sorted on first read and kept; the class keeps building the index
  * cheap (prototype getters, nothing computed up front).
  */
+/** The upgrade type of a special slot (one that takes any type), when the metadata has none. */
+export const ANY_UPGRADE_TYPE: UpgradeTypeMetadata = Object.freeze({ id: SpecialSlotType, name: 'Any upgrade', font_icon: '' });
+
 class MetadataIndex implements MetadataServiceType {
   readonly ship: MetadataServiceType['ship'];
   readonly upgrade: MetadataServiceType['upgrade'];
@@ -168,7 +171,9 @@ class MetadataIndex implements MetadataServiceType {
 
   constructor(private readonly payload: MetadataPayloadType) {
     this.ship = lookup(payload.ship_types);
-    this.upgrade = lookup(payload.upgrade_types);
+    const upgrade = lookup(payload.upgrade_types);
+    // The special slot takes any type; the metadata has no record of it unless the service adds one.
+    this.upgrade = (id) => upgrade(id) ?? (Number(id) === SpecialSlotType ? ANY_UPGRADE_TYPE : undefined);
     this.statistic = lookup(payload.card_stats);
     this.action = lookup(payload.card_action_types);
     this.faction = lookup(payload.factions);

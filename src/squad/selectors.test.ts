@@ -1,6 +1,6 @@
 import { pilotCard } from './__fixtures__/cards';
-import { createMetadataService, resetStatSortKeysForTests, type MetadataPayloadType } from './metadata';
-import { groupPilotsPerShipSelector, groupPilotsPerShips, metadataHelperSelector } from './selectors';
+import { ANY_UPGRADE_TYPE, createMetadataService, resetStatSortKeysForTests, type MetadataPayloadType } from './metadata';
+import { selectPilotsPerShip, groupPilotsPerShips, selectMetadataHelper } from './selectors';
 import type { PilotCardType } from './types';
 
 const stat = (id: number, name: string, groups: string[]) => ({ id, name, groups });
@@ -45,7 +45,8 @@ describe('metadata index', () => {
     ['charge stats are not searchable', (m) => m.resolvers.searchableStatTypes.map((s) => s.name), ['Attack', 'Hull', 'Empty', 'Extra']],
     ['a list missing from the payload is empty', (m) => [m.cardTypes, m.shipSizes], [[], []]],
     ['lookups compare ids by value', (m) => [m.ship('2')?.name, m.faction(1)?.name], ['Heron', 'First']],
-    ['a lookup of an unknown id yields nothing', (m) => [m.ship(99), m.upgrade(null)], [undefined, undefined]],
+    ['a lookup of an unknown id yields nothing', (m) => [m.ship(99), m.upgrade(null), m.upgrade(99)], [undefined, undefined, undefined]],
+    ['the special slot type has a record of its own, kept out of the type list', (m) => [m.upgrade(999), m.upgrade('999')?.id, m.upgradeTypes.length], [ANY_UPGRADE_TYPE, 999, 3]],
     ['the stat sort key is position then name', (m) => m.resolvers.statSortIndex({ statistic_id: 10 }), '2Hull'],
   ])('%s', (_name, read, expected) => {
     expect(read(createMetadataService(payload))).toEqual(expected);
@@ -108,16 +109,16 @@ describe('selectors', () => {
   });
 
   it('give null while the metadata or the pilots are missing', () => {
-    expect(metadataHelperSelector(state(null, pilots))).toBeNull();
-    expect(groupPilotsPerShipSelector(state(null, pilots))).toBeNull();
-    expect(groupPilotsPerShipSelector(state(payload, null))).toBeNull();
+    expect(selectMetadataHelper(state(null, pilots))).toBeNull();
+    expect(selectPilotsPerShip(state(null, pilots))).toBeNull();
+    expect(selectPilotsPerShip(state(payload, null))).toBeNull();
   });
 
   it('give the same objects for the same response records', () => {
     const first = state(payload, pilots);
     const second = { ...state(payload, pilots), squadBuilder: first.squadBuilder, metadataReq: { ...first.metadataReq } };
-    expect(metadataHelperSelector(second)).toBe(metadataHelperSelector(first));
-    expect(groupPilotsPerShipSelector(second)).toBe(groupPilotsPerShipSelector(first));
-    expect(groupPilotsPerShipSelector(first)).toEqual([{ shipType: 2, pilots }]);
+    expect(selectMetadataHelper(second)).toBe(selectMetadataHelper(first));
+    expect(selectPilotsPerShip(second)).toBe(selectPilotsPerShip(first));
+    expect(selectPilotsPerShip(first)).toEqual([{ shipType: 2, pilots }]);
   });
 });

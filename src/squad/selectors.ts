@@ -57,14 +57,14 @@ const metadataPayload = (state: CatalogSelectorsState) => state.metadataReq?.pay
 const pilotsPayload = (state: CatalogSelectorsState) => state.squadBuilder?.pilotsReq?.payload ?? null;
 
 /** The metadata index, or null while there is no metadata. */
-export const metadataHelperSelector = createSelector(
+export const selectMetadataHelper = createSelector(
   [metadataPayload],
   (payload): MetadataServiceType | null => (payload ? createMetadataService(payload) : null),
 );
 
 /** The loaded pilots per ship, or null while the pilots or the metadata are missing. */
-export const groupPilotsPerShipSelector = createSelector(
-  [pilotsPayload, metadataHelperSelector],
+export const selectPilotsPerShip = createSelector(
+  [pilotsPayload, selectMetadataHelper],
   (pilots, metadata): readonly ShipPilotsType[] | null =>
     Array.isArray(pilots) && metadata ? groupPilotsPerShips(pilots, metadata) : null,
 );

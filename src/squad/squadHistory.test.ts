@@ -9,7 +9,7 @@ import {
   type SquadHistoryState,
 } from './squadHistory';
 import type { UserSquadType } from './types';
-import UserSquadActions, { reducer as userSquadReducer, resetSquadEntryIdCounterForTests } from './userSquadSlice';
+import UserSquadActions, { reducer as userSquadReducer } from './userSquadSlice';
 
 type Tree = { squadBuilder: { userSquad: UserSquadType }; squadHistory: SquadHistoryState };
 type Action = { type: string; [field: string]: unknown };
@@ -41,7 +41,6 @@ const change = fc.oneof(
   }),
 );
 
-beforeEach(() => resetSquadEntryIdCounterForTests());
 
 describe('squad undo history', () => {
   it('undoes ten changes one by one, giving back each earlier squad exactly', () => {
@@ -74,7 +73,6 @@ describe('squad undo history', () => {
   it('after any changes and undos, as many redos give back the last squad', () => {
     fc.assert(
       fc.property(fc.array(fc.oneof({ weight: 3, arbitrary: change }, { weight: 1, arbitrary: fc.constant(null) })), (plan) => {
-        resetSquadEntryIdCounterForTests();
         let state = run([]);
         let last = squadOf(state);
         let undos = 0;

@@ -4,7 +4,6 @@ import UserSquadActions, {
   INITIAL_STATE,
   UserSquadTypes,
   reducer,
-  resetSquadEntryIdCounterForTests,
 } from './userSquadSlice';
 
 const mode: GameModeType = { id: 1, name: 'Standard play', gameFormats: [] };
@@ -13,9 +12,9 @@ const format: GameFormatType = { id: 'open', name: 'Open', maximum_squad_cost: 2
 const apply = (state: UserSquadType, ...actions: ReturnType<(typeof UserSquadActions)[keyof typeof UserSquadActions]>[]) =>
   actions.reduce(reducer, state);
 
+const restoredEntry = (card: ReturnType<typeof pilotCard>) => ({ ...card, upgradesSlots: [] });
 const ids = (state: UserSquadType) => state.pilots.map((p) => p._squadEntryUniqueId);
 
-beforeEach(() => resetSquadEntryIdCounterForTests());
 
 describe('user squad', () => {
   it('names its action types by rule', () => {
@@ -38,9 +37,16 @@ describe('user squad', () => {
     expect(ids(fresh)).toEqual([1, 2]);
     expect(fresh.pilots[0].upgradesSlots).not.toBe(fresh.pilots[1].upgradesSlots);
 
-    resetSquadEntryIdCounterForTests();
     const restored = apply(fresh, UserSquadActions.addPilot(card), UserSquadActions.addPilot(card));
     expect(ids(restored)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('takes each new id from the squad itself: above every id it holds, and a copy above those of both squads', () => {
+    const card = pilotCard(4, [A]);
+    const gappy = { ...INITIAL_STATE, pilots: [{ ...restoredEntry(card), _squadEntryUniqueId: 7 }] } as UserSquadType;
+    expect(ids(apply(gappy, UserSquadActions.addPilot(card)))).toEqual([7, 8]);
+    const copy = apply(gappy, UserSquadActions.createSimilarSquad({ ...INITIAL_STATE, pilots: [{ ...restoredEntry(card), _squadEntryUniqueId: 3 }, restoredEntry(card)] }));
+    expect(ids(copy)).toEqual([8, 9]);
   });
 
   it('creates entries as frozen deep copies, with an empty slot list for a card without upgrades', () => {

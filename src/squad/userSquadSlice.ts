@@ -54,29 +54,23 @@ export const INITIAL_STATE: UserSquadType = Object.freeze({
   config: Object.freeze({}) as SquadConfigType,
 });
 
-// One counter for the whole run of the app. It is not stored: entries restored
-// from storage keep their ids and new ones skip every id already in use.
-let nextSquadEntryUniqueId = 1;
-
-/** Test-only: starts the unique ids from 1 again. The app never calls this. */
-export function resetSquadEntryIdCounterForTests(): void {
-  nextSquadEntryUniqueId = 1;
-}
+/** The next unique id: one above every id the given entries hold (ids start from 1). */
+export const nextSquadEntryId = (entries: readonly { readonly _squadEntryUniqueId?: number }[]): number =>
+  entries.reduce((next, entry) => {
+    const id = entry._squadEntryUniqueId;
+    return typeof id === 'number' && Number.isFinite(id) && id >= next ? Math.floor(id) + 1 : next;
+  }, 1);
 
 /**
  * A pilot entry made from a pilot card (with one empty slot per available
  * upgrade) or from an existing entry (keeping its slots and upgrades), with a
- * unique id not used by any entry of `reference`.
+ * unique id above every id of `reference` (the entries it must not clash with).
  */
 export function createPilotEntry(
   pilot: PilotCardType | SquadPilotEntry,
   reference: readonly { readonly _squadEntryUniqueId?: number }[],
 ): PilotEntry {
-  const inUse = new Set(reference.map((entry) => entry._squadEntryUniqueId));
-  while (inUse.has(nextSquadEntryUniqueId)) nextSquadEntryUniqueId += 1;
-  const _squadEntryUniqueId = nextSquadEntryUniqueId;
-  nextSquadEntryUniqueId += 1;
-
+  const _squadEntryUniqueId = nextSquadEntryId(reference);
   const copy = frozenCopy(pilot);
   const upgradesSlots =
     copy.upgradesSlots ??
@@ -151,7 +145,10 @@ export function createSimilarSquad(
   if (!given) return state;
   const { id: _id, pilots: _pilots, ...rest } = { ...state, ...given };
   const source = given.pilots ?? [];
-  const pilots = Object.freeze(source.map((entry) => createPilotEntry(entry, source)));
+  // Fresh ids above those of the squad shown and of the one given.
+  const made: PilotEntry[] = [];
+  for (const entry of source) made.push(createPilotEntry(entry, [...state.pilots, ...source, ...made]));
+  const pilots = Object.freeze(made);
   return Object.freeze({
     ...frozenCopy(rest),
     ...(action.keepSquadId && given.id != null ? { id: given.id } : {}),

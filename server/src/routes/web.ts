@@ -101,6 +101,10 @@ export async function webRoutes(app: App, ctx: Context) {
       // One route per file of the build found at start; files added later are found by the fallback below.
       wildcard: false,
       dotfiles: 'ignore',
+      // The export writes brotli and gzip copies beside its text files; they are
+      // sent in place of the file to browsers that accept them, never by their own paths.
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
       // Bundles and assets carry their content hash in their names; the rest may change with each build.
       setHeaders: (reply, file) => {
         if (/\.m?js$/.test(file)) reply.header('content-type', 'text/javascript; charset=utf-8');

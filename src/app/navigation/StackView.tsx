@@ -134,8 +134,10 @@ function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, 
   );
 
   const { transition } = options;
+  // A screen shown without sliding in stands still until it closes or is dragged.
+  const entering = useRef(animateIn);
   useEffect(() => {
-    if (transition === 'none') return undefined;
+    if (transition === 'none' || (!closing && !entering.current)) return undefined;
     const animation = Animated.timing(progress, {
       toValue: closing ? 0 : 1,
       ...TIMINGS[transition],

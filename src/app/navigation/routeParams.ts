@@ -3,7 +3,7 @@
  * none; a screen reads its own through `ScreenProps<'RouteName'>`, and
  * `navigate` checks a caller's parameters against this list.
  */
-import type { ApiUpgradeType, IdLike, PilotEntry, UpgradeTypeMetadata } from '../../squad';
+import type { ApiUpgradeType, IdLike, UpgradeTypeMetadata } from '../../squad';
 import type { AreaName, RouteName } from './graph';
 
 export type RouteParamList = {
@@ -27,7 +27,8 @@ export type RouteParamList = {
   AddUpgradeScreen: {
     /** The slot's upgrade type record, from the metadata. */
     readonly upgrade: UpgradeTypeMetadata;
-    readonly pilot: PilotEntry;
+    /** The squad entry whose slot is filled, by its `_squadEntryUniqueId`. */
+    readonly pilotId: number;
     readonly upgradeIndex: number;
     readonly selectedUpgrade: ApiUpgradeType | null;
   };

@@ -11,14 +11,14 @@ type WithFragileRequests = { readonly fragileRequests: FragileRequestsState };
 
 const EMPTY_RECORD = SearchCardsRequest.INITIAL_STATE;
 
-export const searchCardsReqSelector = (state: WithFragileRequests): FragileRequestsState['searchCardsReq'] =>
+export const selectSearchCardsReq = (state: WithFragileRequests): FragileRequestsState['searchCardsReq'] =>
   state.fragileRequests?.searchCardsReq ?? EMPTY_RECORD;
 
 /** The cards of the last successful search, or null while no result list is held. */
-export const foundCardsSelector = createSelector(
-  [(state: WithFragileRequests) => searchCardsReqSelector(state).payload],
+export const selectFoundCards = createSelector(
+  [(state: WithFragileRequests) => selectSearchCardsReq(state).payload],
   (payload): readonly FoundCard[] | null => (Array.isArray(payload) ? payload : null),
 );
 
-export const searchCardsFetchingSelector = (state: WithFragileRequests): boolean =>
-  searchCardsReqSelector(state).fetching === true;
+export const selectSearchCardsFetching = (state: WithFragileRequests): boolean =>
+  selectSearchCardsReq(state).fetching === true;

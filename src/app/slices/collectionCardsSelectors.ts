@@ -1,7 +1,7 @@
 /** What the builder screens read of the player's collection: copies owned and used, and shortfalls. */
 import { createSelector } from 'reselect';
 
-import { isAuthorized, type WithAuthState } from '../../auth';
+import { selectIsAuthorized, type WithAuthState } from '../../auth';
 import { ownedCardCopies, squadCardUse, squadShortfalls, type CardCopies, type CardShortfall, type OwnedSets, type UserSquadType } from '../../squad';
 import type { CollectionCardsState } from './collectionCards';
 import { ownedSetsOf } from './ownedSets';
@@ -22,7 +22,7 @@ const selectSquadPilots = (state: WithCollectionCardsState) => state.squadBuilde
  * signed out, not answered yet, or no expansion owned at all.
  */
 export const selectOwnedSets = createSelector(
-  [selectCollectionReq, isAuthorized],
+  [selectCollectionReq, selectIsAuthorized],
   (req, signedIn): OwnedSets | null => {
     const collection = req.payload?.collection;
     if (!signedIn || !Array.isArray(collection)) return null;

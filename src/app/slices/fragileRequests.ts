@@ -2,7 +2,7 @@
  * One-shot request records: never stored, and emptied on sign-out, on
  * `RESET_FRAGILE` and when a new squad is started (the reset layer of the store).
  */
-import { createActions, createReducer, defineRequest, keyedRequests } from '../../redux';
+import { createActions, createReducer, defineRequest, keyedRequests, type RequestStateType } from '../../redux';
 import type { AnswerOf, CustomFormatInput, Id, SearchParamsType } from '../../services/contract';
 import type { UserSquadType } from '../../squad';
 
@@ -69,6 +69,17 @@ export const INITIAL_STATE = requests.INITIAL_STATE;
 export type FragileRequestsState = typeof INITIAL_STATE;
 
 export const reducer = createReducer<FragileRequestsState>(INITIAL_STATE, requests.handlers);
+
+type WithFragileRequests = { readonly fragileRequests: FragileRequestsState };
+
+/** The answer to a save: the saved squad's record (with its `id`). */
+export type SavedSquadPayload = { readonly id?: string | number; readonly [field: string]: unknown };
+
+export const selectSaveUserSquadReq = (state: WithFragileRequests): RequestStateType<SavedSquadPayload> =>
+  state.fragileRequests.saveUserSquadReq;
+
+export const selectNormalizeUserSquadReq = (state: WithFragileRequests): FragileRequestsState['normalizeUserSquadReq'] =>
+  state.fragileRequests.normalizeUserSquadReq;
 
 /** The creators, by name, as the slice's default export. */
 export default FragileRequestsActions;

@@ -22,7 +22,15 @@ export { CardsVersionTypes, CardsVersionActions, CardsVersionRequest, type Cards
 export { PatchNotesTypes, PatchNotesActions, PatchNotesRequest, type PatchNotesState } from './patchNotes';
 export { MetadataTypes, MetadataActions, MetadataRequest, type MetadataState } from './metadata';
 export { GameModeListTypes, GameModeListActions, GameModeListRequest, type GameModeListState } from './gameModeList';
-export { PilotsTypes, PilotsActions, PilotsRequest, pilotsRequest, type PilotsRequestData, type PilotsState } from './pilots';
+export {
+  PilotsTypes,
+  PilotsActions,
+  PilotsRequest,
+  pilotsRequest,
+  selectPilotsReq,
+  type PilotsRequestData,
+  type PilotsState,
+} from './pilots';
 export { CommonTypes, CommonActions, type CommonState } from './common';
 export {
   FragileRequestsTypes,
@@ -37,6 +45,9 @@ export {
   SaveCustomFormatRequest,
   DeleteCustomFormatRequest,
   ImportCustomFormatRequest,
+  selectSaveUserSquadReq,
+  selectNormalizeUserSquadReq,
+  type SavedSquadPayload,
   type FragileRequestsState,
 } from './fragileRequests';
 export {
@@ -47,7 +58,14 @@ export {
   UserSquadDetailsRequest,
   type UserSquadsState,
 } from './userSquads';
-export { UpgradesTypes, UpgradesActions, PilotUpgradesRequest, FetchAllUpgradesRequest, type UpgradesState } from './upgrades';
+export {
+  UpgradesTypes,
+  UpgradesActions,
+  PilotUpgradesRequest,
+  FetchAllUpgradesRequest,
+  selectPilotUpgradesReq,
+  type UpgradesState,
+} from './upgrades';
 export {
   GameExpansionsTypes,
   GameExpansionsActions,
@@ -100,16 +118,12 @@ export {
   selectSquadConfig,
   selectGameModes,
   selectCustomFormats,
-  selectSaveUserSquadReq,
-  selectNormalizeUserSquadReq,
   selectApiToken,
-  type SavedSquadPayload,
 } from './squadBuilderSelectors';
-export { selectSquadBeingBuilt, selectPilotsReq, selectPilotUpgradesReq, selectNormalizationReq } from './cardSelectors';
 export {
-  searchCardsReqSelector,
-  foundCardsSelector,
-  searchCardsFetchingSelector,
+  selectSearchCardsReq,
+  selectFoundCards,
+  selectSearchCardsFetching,
   type FoundCard,
 } from './cardDatabaseSelectors';
 export * as SharedSquad from './sharedSquad';
@@ -163,3 +177,12 @@ export {
   type StoredPoolSummary,
   type WithCardPoolState,
 } from './cardPool';
+export * as SquadNotices from './squadNotices';
+export {
+  SquadNoticesTypes,
+  SquadNoticesActions,
+  selectRemovalNotices,
+  selectResumedSaveProblem,
+  type ResumedSaveProblem,
+  type SquadNoticesState,
+} from './squadNotices';

@@ -35,5 +35,9 @@ export const PilotsTypes = slice.Types;
 export const PilotsActions = slice.Creators;
 export const { INITIAL_STATE, reducer } = slice;
 
+type WithPilots = { readonly squadBuilder: { readonly pilotsReq: PilotsState } };
+
+export const selectPilotsReq = (state: WithPilots): PilotsState => state.squadBuilder.pilotsReq;
+
 /** The creators, by name, as the slice's default export. */
 export default PilotsActions;

@@ -4,8 +4,7 @@
  */
 import { createSelector } from 'reselect';
 
-import type { RequestStateType } from '../../redux';
-import type { GameFormatType, GameModeType, SquadNormalizationResultType, UserSquadType } from '../../squad';
+import type { GameFormatType, GameModeType, UserSquadType } from '../../squad';
 import type { RootState } from '../rootReducer';
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -29,14 +28,5 @@ export const selectCustomFormats = createSelector(
   (payload): readonly GameFormatType[] =>
     payload && Array.isArray(payload.custom_formats) ? payload.custom_formats : EMPTY,
 );
-
-/** The answer to a save: the saved squad's record (with its `id`). */
-export type SavedSquadPayload = { readonly id?: string | number; readonly [field: string]: unknown };
-
-export const selectSaveUserSquadReq = (state: RootState): RequestStateType<SavedSquadPayload> =>
-  state.fragileRequests.saveUserSquadReq;
-
-export const selectNormalizeUserSquadReq = (state: RootState): RequestStateType<SquadNormalizationResultType> =>
-  state.fragileRequests.normalizeUserSquadReq;
 
 export const selectApiToken = (state: RootState): string => state.auth.apiToken;

@@ -26,5 +26,10 @@ export type UpgradesState = typeof INITIAL_STATE;
 // RESET_UPGRADES_REQUEST is handled by the reset layer of the store.
 export const reducer = createReducer<UpgradesState>(INITIAL_STATE, requests.handlers);
 
+type WithUpgrades = { readonly squadBuilder: { readonly upgrades: UpgradesState } };
+
+export const selectPilotUpgradesReq = (state: WithUpgrades): UpgradesState['pilotUpgradesReq'] =>
+  state.squadBuilder.upgrades.pilotUpgradesReq;
+
 /** The creators, by name, as the slice's default export. */
 export default UpgradesActions;

@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
 
+import { squadFlowMiddleware } from '../../app/__testUtils__/squadFlowHarness';
 import { createMemoryTranslations } from '../../app/i18n';
 import type { AnyAction } from '../../redux';
 import { createMetadataService, userSquadReducer, type MetadataPayloadType, type UserSquadType } from '../../squad';
@@ -40,7 +41,10 @@ export function renderWithStore(element: ReactElement, squad: UserSquadType = { 
     const userSquad = userSquadReducer(state?.squadBuilder.userSquad ?? squad, action);
     return state && userSquad === state.squadBuilder.userSquad ? state : { squadBuilder: { userSquad } };
   };
-  const store = legacy_createStore(reducer);
+  // What follows a change of the squad (its normalization) runs as in the app.
+  const flow = squadFlowMiddleware();
+  const store = legacy_createStore(reducer, applyMiddleware(flow.middleware));
+  flow.start();
   const view = (el: ReactElement) => (
     <I18nextProvider i18n={createMemoryTranslations()}>
       <Provider store={store}>{el}</Provider>

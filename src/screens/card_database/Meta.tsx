@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { useAppSelector } from '../../app/hooks';
-import { metadataHelperSelector, type MetadataServiceType } from '../../squad';
+import { selectMetadataHelper, type MetadataServiceType } from '../../squad';
 
 export type WithMetaProps = { readonly meta: MetadataServiceType };
 
@@ -11,7 +11,7 @@ export type WithMetaProps = { readonly meta: MetadataServiceType };
  */
 export function Meta<P extends WithMetaProps>(Screen: ComponentType<P>): ComponentType<Omit<P, 'meta'>> {
   function WithMeta(props: Omit<P, 'meta'>) {
-    const meta = useAppSelector(metadataHelperSelector);
+    const meta = useAppSelector(selectMetadataHelper);
     if (!meta) return null;
     return <Screen {...(props as P)} meta={meta} />;
   }

@@ -5,10 +5,10 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useLoadFailed } from '../../app/loadFailure';
 import {
   FragileRequestsActions,
-  foundCardsSelector,
+  selectFoundCards,
   GameModeListActions,
-  searchCardsFetchingSelector,
-  searchCardsReqSelector,
+  selectSearchCardsFetching,
+  selectSearchCardsReq,
   UserSquadsActions,
 } from '../../app/slices';
 import type { MetadataServiceType } from '../../squad';
@@ -22,9 +22,9 @@ import { initialSearchFormState, searchFormReducer } from './searchForm';
 export function useCardSearch(meta: MetadataServiceType) {
   const dispatch = useAppDispatch();
   const [form, edit] = useReducer(searchFormReducer, meta, initialSearchFormState);
-  const cards = useAppSelector(foundCardsSelector);
-  const fetching = useAppSelector(searchCardsFetchingSelector);
-  const failed = useLoadFailed(searchCardsReqSelector);
+  const cards = useAppSelector(selectFoundCards);
+  const fetching = useAppSelector(selectSearchCardsFetching);
+  const failed = useLoadFailed(selectSearchCardsReq);
 
   // Before the first paint, so results of an earlier visit are never shown.
   useLayoutEffect(() => {

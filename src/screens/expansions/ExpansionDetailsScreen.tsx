@@ -15,9 +15,9 @@ import {
   selectExpansionDetailsPending,
   selectGameExpansionDetailsReq,
 } from '../../app/slices';
-import { isAuthorized } from '../../auth';
+import { selectIsAuthorized } from '../../auth';
 import { CardImageModal, CatalogPilotRow, UpgradeListItem } from '../../cards';
-import { type ApiUpgradeType, type PilotCardType, metadataHelperSelector } from '../../squad';
+import { type ApiUpgradeType, type PilotCardType, selectMetadataHelper } from '../../squad';
 import {
   ApplicationStyles,
   Colors,
@@ -55,11 +55,11 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const expansionId = route.params?.expansionId;
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const record = useAppSelector(selectGameExpansionDetailsReq);
   const details = useAppSelector((state) => selectExpansionDetailsFor(state, expansionId));
   const pending = useAppSelector((state) => selectExpansionDetailsPending(state, expansionId));
-  const meta = useAppSelector(metadataHelperSelector);
+  const meta = useAppSelector(selectMetadataHelper);
   const rowAnimation = useRowAnimationLock();
   const failed = useLoadFailed(selectGameExpansionDetailsReq);
 

@@ -14,7 +14,7 @@ import {
   selectGameExpansionsLoading,
   selectGameExpansionsReq,
 } from '../../app/slices';
-import { isAuthorized, withAccountCallback } from '../../auth';
+import { selectIsAuthorized, withAccountCallback } from '../../auth';
 import { Colors, Fonts, FramedScreen, Images, LoadFailure, ProgressCircle, SignInRequired, verticalScale } from '../../theme';
 import { CountRefusalModal } from './CountRefusalModal';
 import { ExpansionListItem } from './ExpansionListItem';
@@ -28,7 +28,7 @@ import { useOwnedCounts } from './useOwnedCounts';
 export function ExpansionsList({ navigation }: ScreenProps<'ExpansionsListScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const expansions = useAppSelector(selectGameExpansions);
   const loading = useAppSelector(selectGameExpansionsLoading);
   const failed = useLoadFailed(selectGameExpansionsReq);

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { FragileRequestsActions, ownedCountIn, type OwnedCounts } from '../../app/slices';
 import type { RootState } from '../../app/rootReducer';
-import { isAuthorized } from '../../auth';
+import { selectIsAuthorized } from '../../auth';
 import { requestFailed } from '../../redux';
 import type { IdLike } from '../../squad';
 import type { CountStep } from './ExpansionCounter';
@@ -55,7 +55,7 @@ function confirmedBy(answer: unknown, counts: OwnedCounts, confirmed: OwnedCount
 export function useOwnedCounts(stored: OwnedCounts | null) {
   const dispatch = useAppDispatch();
   const record = useAppSelector(setRecord);
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const [changes, setChanges] = useState<Changes>({ over: stored, counts: NO_COUNTS, confirmed: NO_COUNTS });
   const running = useRef(changes);
   const [dismissed, setDismissed] = useState<typeof record | null>(null);

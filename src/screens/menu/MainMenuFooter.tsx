@@ -7,6 +7,9 @@ import { Colors, Images, verticalScale } from '../../theme';
 export const LEGAL_INFO_DEFAULT =
   'Vexil and all related names, ships and pictures are trademarks of Orvane Licensing, used under licence by Halvane Games. All rights reserved.';
 
+/** The smallest text a phone's reader can read comfortably, in points. */
+const LEGIBLE_FONT_SIZE = 12;
+
 /** The publisher's and the franchise's logos beside the legal notice. */
 export function MainMenuFooter() {
   const { t } = useTranslation('mobile');
@@ -33,7 +36,7 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     fontFamily: 'Arial',
-    fontSize: verticalScale(8),
+    fontSize: Math.max(LEGIBLE_FONT_SIZE, verticalScale(8)),
     color: Colors.white,
     opacity: 0.8,
     marginLeft: 6,

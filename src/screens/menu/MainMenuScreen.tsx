@@ -7,7 +7,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { CardsVersionActions, usePersistor } from '../../app/slices';
-import { AuthActions, authUrl, isAuthorized, signUpUrl, withAccountCallback } from '../../auth';
+import { AuthActions, selectAuthUrl, selectIsAuthorized, selectSignUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
 import { ActionModal, Images, MenuButton, scale, verticalScale } from '../../theme';
@@ -25,9 +25,9 @@ export type MainMenuProps = ScreenProps<'MainMenuScreen'> & AccountCallbackProps
 export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: MainMenuProps) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector(isAuthorized);
-  const signInAddress = useAppSelector(authUrl);
-  const signUpAddress = useAppSelector(signUpUrl);
+  const signedIn = useAppSelector(selectIsAuthorized);
+  const signInAddress = useAppSelector(selectAuthUrl);
+  const signUpAddress = useAppSelector(selectSignUpUrl);
 
   const persistor = usePersistor();
   const [openModal, setOpenModal] = useState<SignedOutModal | null>(null);

@@ -11,6 +11,7 @@ import {
   selectServiceUnreachable,
 } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
+import { hideStaticSplash } from '../../platform';
 import { Colors, Fonts, Images, verticalScale } from '../../theme';
 import { appVersion } from './appVersion';
 
@@ -42,6 +43,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     (metadataReq.error === true || (metadataReq.payload != null && !hasContent(metadataReq.payload)));
   const canGoOffline = failed && unreachable && hasContent(metadataReq.payload);
 
+  // However the start goes on, the page's own splash never outlives this screen.
+  useEffect(() => hideStaticSplash, []);
+
   useEffect(() => {
     dispatch(CardsVersionActions.cardsVersionRequest());
     dispatch(MetadataActions.metadataRequest());
@@ -56,7 +60,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image source={Images.splashScreenBackground} style={styles.background} resizeMode="cover" />
+      <Image
+        source={Images.splashScreenBackground}
+        style={styles.background}
+        resizeMode="cover"
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
+      />
       <View style={styles.bottom}>
         {failed ? (
           <View style={styles.failure} accessibilityLiveRegion="polite">

@@ -16,8 +16,8 @@ import {
   selectSavedSquadsLoading,
 } from '../../app/slices';
 import type { RootState } from '../../app/rootReducer';
-import { isAuthorized, withAccountCallback } from '../../auth';
-import { metadataHelperSelector, type UserSquadApiType } from '../../squad';
+import { selectIsAuthorized, withAccountCallback } from '../../auth';
+import { selectMetadataHelper, type UserSquadApiType } from '../../squad';
 import {
   Colors,
   Fonts,
@@ -48,14 +48,14 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   // The stored lists outlive a sign-out; they are the last account's, so a signed-out player sees none of them.
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const storedSquads = useAppSelector(selectSavedSquads);
   const squads = signedIn ? storedSquads : NO_SQUADS;
   const loading = useAppSelector(selectSavedSquadsLoading);
   const failed = useLoadFailed(squadsRecord, gameModesRecord);
   const gameModes = useAppSelector(selectLoadedGameModes);
   const customFormats = useAppSelector(selectCustomFormats);
-  const metadata = useAppSelector(metadataHelperSelector);
+  const metadata = useAppSelector(selectMetadataHelper);
   const openSignIn = useOpenSignInPage();
   const deletion = useDeletionNotice();
 

@@ -7,7 +7,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { SharedSquadActions, selectSharedSquad } from '../../app/slices';
-import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
+import { UserSquadActions, selectMetadataHelper, type RebuiltUserSquadType } from '../../squad';
 import { Colors, DialogFrame, Fonts, FramedScreen, Images, ProgressCircle, scale, verticalScale } from '../../theme';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
@@ -21,7 +21,7 @@ export function SharedSquadScreen({ navigation, route }: ScreenProps<'SharedSqua
   const dispatch = useAppDispatch();
   const squadId = route.params?.squadId;
   const view = useAppSelector((state) => selectSharedSquad(state, squadId));
-  const metadata = useAppSelector(metadataHelperSelector);
+  const metadata = useAppSelector(selectMetadataHelper);
 
   useEffect(() => {
     setStatusBarHidden(false, 'none');

@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useLoadFailed, useOpenSignInPage } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
-import { isAuthorized } from '../../auth';
-import { UserSquadActions, metadataHelperSelector, type RebuiltUserSquadType } from '../../squad';
+import { selectIsAuthorized } from '../../auth';
+import { UserSquadActions, selectMetadataHelper, type RebuiltUserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, LoadFailure, SignInRequired, scale, verticalScale } from '../../theme';
 import { StoredSquadNote } from '../offline';
 import { SquadPilotRows } from './SquadPilotRows';
@@ -26,9 +26,9 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   const squadId = route.params?.squadId;
   const squadName = route.params?.squadName ?? '';
   const details = useAppSelector((state) => selectSquadDetails(state, squadId));
-  const metadata = useAppSelector(metadataHelperSelector);
+  const metadata = useAppSelector(selectMetadataHelper);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const failed = useLoadFailed((state) => state.squadBuilder.userSquads.userSquadDetailsReq);
   const openSignIn = useOpenSignInPage();
 

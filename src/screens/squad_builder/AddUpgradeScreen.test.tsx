@@ -4,10 +4,11 @@ import { Analytics } from '../../app/analytics';
 import type { RootState } from '../../app';
 import { UpgradesActions } from '../../app/slices';
 import { pilotCard, upgradeCard } from '../../squad/__fixtures__/cards';
-import { UserSquadActions, type ApiUpgradeType } from '../../squad';
+import { ANY_UPGRADE_TYPE, UserSquadActions, type ApiUpgradeType } from '../../squad';
 import type { AnyAction } from '../../redux';
 import { renderScreen } from './__testUtils__/screenHarness';
-import { AddUpgradeScreen, LOST_PILOT_WARNING, NORMALIZE_AFTER_UPGRADE_MS } from './AddUpgradeScreen';
+import { NORMALIZE_AFTER_UPGRADE_MS } from '../../app/__testUtils__/squadFlowHarness';
+import { AddUpgradeScreen, LOST_PILOT_WARNING } from './AddUpgradeScreen';
 
 const TALENT = { id: 1, name: 'Talent', font_icon: '0xF204B' };
 const keenEye = upgradeCard(11, [1], { name: 'Keen Eye', cost: '2' });
@@ -23,7 +24,7 @@ function openSlot(slot: number, placed: readonly (ApiUpgradeType | null)[] = [])
     'AddUpgradeScreen',
     (state) => {
       const pilot = pilots(state)[1];
-      return { upgrade: TALENT, pilot, upgradeIndex: slot, selectedUpgrade: pilot.upgradesSlots[slot].currentUpgrade };
+      return { upgrade: TALENT, pilotId: pilot._squadEntryUniqueId, upgradeIndex: slot, selectedUpgrade: pilot.upgradesSlots[slot].currentUpgrade };
     },
     (store) => {
       store.dispatch(UserSquadActions.addPilot(pilotCard(1, [1])));
@@ -53,7 +54,7 @@ afterEach(() => {
 });
 
 describe('AddUpgradeScreen', () => {
-  it('empties the old list, asks which cards fit this slot of this pilot, and lists the card in the slot first', () => {
+  it('empties the old list, asks which cards fit this slot of this pilot, and lists the card in the slot first, once, marked', () => {
     const { actions, store } = openSlot(1, [null, keenEye]);
     const squad = store.getState().squadBuilder.userSquad;
     expect(actions).toEqual([
@@ -64,7 +65,20 @@ describe('AddUpgradeScreen', () => {
     expect(listed()).toEqual(['Remove Keen Eye (2)']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     answer(store, [steadyHand, keenEye]);
-    expect(listed()).toEqual(['Remove Keen Eye (2)', 'Add Steady Hand (5)', 'Remove Keen Eye (2)']);
+    // The service lists the card in the slot too: it shows once, as the one in the slot.
+    expect(listed()).toEqual(['Remove Keen Eye (2)', 'Add Steady Hand (5)']);
+    expect(screen.getAllByTestId('upgrade-in-slot')).toHaveLength(1);
+    expect(screen.getByText('In this slot now')).toBeTruthy();
+  });
+
+  it('opened for a special slot, names it as taking any type', () => {
+    renderScreen(
+      AddUpgradeScreen,
+      'AddUpgradeScreen',
+      (state) => ({ upgrade: ANY_UPGRADE_TYPE, pilotId: pilots(state)[0]._squadEntryUniqueId, upgradeIndex: 1, selectedUpgrade: null }),
+      (store) => store.dispatch(UserSquadActions.addPilot(pilotCard(1, [1, 999]))),
+    );
+    expect(screen.getByText('Any upgrade')).toBeTruthy();
   });
 
   it('sets the card of the first tap only, goes back, and asks for one normalization 700 ms later', () => {
@@ -125,7 +139,7 @@ describe('AddUpgradeScreen', () => {
     const { actions, navigation } = renderScreen(
       AddUpgradeScreen,
       'AddUpgradeScreen',
-      (state) => ({ upgrade: TALENT, pilot: { ...pilots(state)[0], _squadEntryUniqueId: -5 }, upgradeIndex: 0, selectedUpgrade: null }),
+      () => ({ upgrade: TALENT, pilotId: -5, upgradeIndex: 0, selectedUpgrade: null }),
       (store) => store.dispatch(UserSquadActions.addPilot(pilotCard(1, [1]))),
     );
     expect(warn).toHaveBeenCalledWith(LOST_PILOT_WARNING);

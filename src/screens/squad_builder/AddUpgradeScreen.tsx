@@ -1,24 +1,16 @@
-import equal from 'fast-deep-equal';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
-import type { RootState } from '../../app/rootReducer';
-import {
-  FragileRequestsActions,
-  UpgradesActions,
-  selectPilotUpgradesReq,
-  selectSquadBeingBuilt,
-} from '../../app/slices';
-import { CardImageModal, FontIcon, UpgradeListItem, type AddUpgradeClick } from '../../cards';
+import { UpgradesActions, selectPilotUpgradesReq, selectUserSquad } from '../../app/slices';
+import { CardImageModal, FontIcon, UpgradeListItem, upgradeTypeName, type AddUpgradeClick } from '../../cards';
 import {
   UserSquadActions,
-  metadataHelperSelector,
+  selectMetadataHelper,
   type ApiUpgradeType,
   type PilotEntry,
   type UserSquadType,
@@ -27,87 +19,75 @@ import { Colors, Fonts, Images, ItalicText, LoadFailure, pictureFill, scale, ver
 import { CloseBar } from './CloseBar';
 import { CardCopiesLine, useCollectionCopies } from './CollectionCopies';
 
-/** The squad goes to the service's normalizer this long after a card was set. */
-export const NORMALIZE_AFTER_UPGRADE_MS = 700;
 export const UPGRADES_INITIAL_ROWS = 7;
 export const UPGRADES_ROWS_PER_STEP = 15;
 export const LOST_PILOT_WARNING = 'Upgrade screen pilot must belong to provided squad';
 
 const NO_CARDS: readonly ApiUpgradeType[] = [];
 
-/** The position of an entry in the squad, found by content. */
-export const pilotPosition = (squad: UserSquadType, pilot: PilotEntry | undefined): number =>
-  pilot ? squad.pilots.findIndex((entry) => entry === pilot || equal(entry, pilot)) : -1;
+/** The position of the entry with this unique id in the squad, or -1. */
+export const pilotPosition = (squad: UserSquadType, pilotId: number | undefined): number =>
+  pilotId === undefined ? -1 : squad.pilots.findIndex((entry) => entry._squadEntryUniqueId === pilotId);
 
 /** Whether any slot of the entry (a placed card or a linked copy) holds this card. */
 const holdsCard = (pilot: PilotEntry | undefined, cardId: number) =>
   Boolean(pilot?.upgradesSlots?.some((slot) => slot.currentUpgrade?.id === cardId));
 
-type Row = { readonly key: string; readonly upgrade: ApiUpgradeType };
+type Row = { readonly key: string; readonly upgrade: ApiUpgradeType; readonly inSlot: boolean };
 
 /** Fills or empties one upgrade slot of one pilot of the squad. */
 export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const slotType = route.params?.upgrade;
-  const pilot = route.params?.pilot;
+  const pilotId = route.params?.pilotId;
   const upgradeIndex = route.params?.upgradeIndex ?? 0;
   const selectedUpgrade = route.params?.selectedUpgrade ?? null;
 
-  // Found once, when the screen opens: the list is asked for this position.
-  const [position] = useState(() => pilotPosition(selectSquadBeingBuilt(store.getState()), pilot));
+  const userSquad = useAppSelector(selectUserSquad);
+  const upgradesReq = useAppSelector(selectPilotUpgradesReq);
+  const meta = useAppSelector(selectMetadataHelper);
+  const copies = useCollectionCopies();
+  // The entry as the squad now holds it: the squad may change while the screen is open.
+  const position = pilotPosition(userSquad, pilotId);
+  const pilot: PilotEntry | undefined = userSquad.pilots[position];
+  const latestPilot = useRef(pilot);
+  useLayoutEffect(() => {
+    latestPilot.current = pilot;
+  });
 
+  const [opened] = useState(() => ({ position, squad: userSquad }));
   useLayoutEffect(() => {
     dispatch(UpgradesActions.resetUpgradesRequest());
-    if (position < 0 || !slotType) {
+    if (opened.position < 0 || !slotType) {
       console.warn(LOST_PILOT_WARNING);
       navigation.goBack();
       return;
     }
-    dispatch(UpgradesActions.pilotUpgradesRequest(position, slotType.id, selectSquadBeingBuilt(store.getState())));
+    dispatch(UpgradesActions.pilotUpgradesRequest(opened.position, slotType.id, opened.squad));
     // Asked once, for the slot the screen was opened for.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const upgradesReq = useAppSelector(selectPilotUpgradesReq);
   const failed = useLoadFailed(selectPilotUpgradesReq);
-  const userSquad = useAppSelector(selectSquadBeingBuilt);
   const retry = useCallback(() => {
     if (position >= 0 && slotType) dispatch(UpgradesActions.pilotUpgradesRequest(position, slotType.id, userSquad));
   }, [dispatch, position, slotType, userSquad]);
-  const meta = useAppSelector(metadataHelperSelector);
-  const copies = useCollectionCopies();
 
   const upgradeSet = useRef(false);
-  const needsNormalization = useRef(false);
   const [cardImage, setCardImage] = useState<string | null>(null);
 
-  // The squad has changed after the card was set: normalize it a moment later and leave.
-  useEffect(() => {
-    if (!needsNormalization.current) return;
-    needsNormalization.current = false;
-    const changed = userSquad;
-    setTimeout(() => dispatch(FragileRequestsActions.normalizeUserSquadRequest(changed)), NORMALIZE_AFTER_UPGRADE_MS);
-    navigation.goBack();
-  }, [userSquad, dispatch, navigation]);
-
+  // The card goes to the entry the screen was opened for, wherever it now stands;
+  // an entry that is gone takes nothing. The squad is checked again after a pause.
   const onAddUpgradeClick = useCallback(
     ({ upgrade }: AddUpgradeClick) => {
       if (upgradeSet.current) return;
       upgradeSet.current = true;
       Analytics.logActionEvent('click', 'AddUpgradeClick');
-      const before = selectSquadBeingBuilt(store.getState());
-      const entry = before.pilots[position] ?? pilot;
-      if (!entry) return;
-      needsNormalization.current = true;
-      dispatch(UserSquadActions.setUpgradeForPilot(entry, upgradeIndex, upgrade));
-      if (selectSquadBeingBuilt(store.getState()) === before) {
-        // Nothing to change (the slot was already empty): no squad update will come to wait for.
-        needsNormalization.current = false;
-        navigation.goBack();
-      }
+      const entry = latestPilot.current;
+      if (entry) dispatch(UserSquadActions.setUpgradeForPilot(entry, upgradeIndex, upgrade));
+      navigation.goBack();
     },
-    [dispatch, navigation, pilot, position, store, upgradeIndex],
+    [dispatch, navigation, upgradeIndex],
   );
 
   const onCardInfoClick = useCallback((image: string | null | undefined) => {
@@ -117,15 +97,22 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
 
   const payload = Array.isArray(upgradesReq.payload) ? upgradesReq.payload : NO_CARDS;
   const rows = useMemo<readonly Row[]>(() => {
-    // The card in the slot first; the service may list it again, so its key is its own.
-    const list: Row[] = selectedUpgrade ? [{ key: `selected-${selectedUpgrade.id}`, upgrade: selectedUpgrade }] : [];
-    for (const upgrade of payload) list.push({ key: String(upgrade.id), upgrade });
+    // The card in the slot first, marked as such; the service may list it again, but it shows once.
+    const list: Row[] = selectedUpgrade ? [{ key: `selected-${selectedUpgrade.id}`, upgrade: selectedUpgrade, inSlot: true }] : [];
+    for (const upgrade of payload) {
+      if (upgrade.id !== selectedUpgrade?.id) list.push({ key: String(upgrade.id), upgrade, inSlot: false });
+    }
     return list;
   }, [payload, selectedUpgrade]);
 
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <>
+        {item.inSlot ? (
+          <Text style={styles.inSlot} testID="upgrade-in-slot">
+            {t('squad-builder.upgrade-choose.in-slot', 'In this slot now')}
+          </Text>
+        ) : null}
         <UpgradeListItem
           upgrade={item.upgrade}
           wasAdded={holdsCard(pilot, item.upgrade.id)}
@@ -137,7 +124,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
         {copies ? <CardCopiesLine copies={copies} kind="upgrade" id={item.upgrade.id} /> : null}
       </>
     ),
-    [meta, onAddUpgradeClick, onCardInfoClick, pilot, copies],
+    [meta, onAddUpgradeClick, onCardInfoClick, pilot, copies, t],
   );
 
   return (
@@ -152,7 +139,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
             <FontIcon icon={slotType?.font_icon ?? ''} customStyles={styles.headerGlyph} />
             <View style={styles.headerTexts}>
               <ItalicText
-                text={slotType?.name ?? ''}
+                text={slotType ? upgradeTypeName(slotType, t) : ''}
                 containerStyle={styles.slotName}
                 style={styles.slotNameText}
                 numberOfLines={1}
@@ -205,6 +192,14 @@ const styles = StyleSheet.create({
   slotName: {},
   slotNameText: { fontFamily: Fonts.type.kimberley, fontSize: verticalScale(20), color: Colors.white },
   hint: { fontFamily: Fonts.type.base, fontSize: verticalScale(15), color: '#9d9c9c', marginTop: 2 },
+  inSlot: {
+    fontFamily: Fonts.type.demi,
+    fontSize: verticalScale(13),
+    color: '#41bef0',
+    letterSpacing: 1,
+    paddingHorizontal: scale(10),
+    paddingTop: verticalScale(6),
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#5a5a5a' },
   footer: { height: verticalScale(40) },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Analytics } from '../../app/analytics';
-import { FragileRequestsActions } from '../../app/slices';
+import { FragileRequestsActions, SquadNoticesActions } from '../../app/slices';
 import { AuthActions } from '../../auth';
 import { openAuthPage } from '../../platform';
 import { UserSquadActions, type PilotEntry, type UserSquadType } from '../../squad';
@@ -133,6 +133,46 @@ describe('saving', () => {
     expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(1);
   });
 
+  it.each([
+    ['failed', 'ERROR'],
+    ['nameMissing', 'Squad name cannot be empty.'],
+  ] as const)('shows what became of a save resumed after a sign-in (%s), once', async (problem, text) => {
+    const { store } = await setup();
+    act(() => void store.dispatch(SquadNoticesActions.resumedSaveProblem(problem)));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(store.getState().squadNotices.resumedSaveProblem).toBeNull();
+  });
+
+  it('over the points limit asks "Save anyway?" first; while the save runs it shows progress and takes no second press', async () => {
+    const { requests } = await setup({ squad: squadOf('Heavy', entry(1, 'Vanguard', '150'), entry(2, 'Warden', '60')) });
+    press('Save Squad');
+    expect(screen.getByText('Save anyway?')).toBeTruthy();
+    press('Go back');
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(0);
+
+    press('Save Squad');
+    press('Save');
+    expect(screen.queryByText('Save anyway?')).toBeNull();
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(1);
+    expect(screen.getByText('Saving…')).toBeTruthy();
+    press('Save Squad');
+    expect(requests('SAVE_USER_SQUAD_REQUEST')).toHaveLength(1);
+    expect(screen.queryByText('Save anyway?')).toBeNull();
+  });
+
+  it('says the name limit as one types, and when it is reached', async () => {
+    const { store } = await setup();
+    const field = screen.getByTestId('squad-name-input');
+    fireEvent(field, 'focus');
+    expect(screen.getByText('9 of 30 characters')).toBeTruthy();
+    act(() => void store.dispatch(UserSquadActions.updateSquadName('x'.repeat(30))));
+    expect(screen.getByText('A squad name takes at most 30 characters.')).toBeTruthy();
+    fireEvent(field, 'blur');
+    expect(screen.getByText('A squad name takes at most 30 characters.')).toBeTruthy();
+    act(() => void store.dispatch(UserSquadActions.updateSquadName('Short')));
+    expect(screen.queryByTestId('squad-name-limit')).toBeNull();
+  });
+
   it('draws a fresh sign-in address when the account is signed out under it', async () => {
     const { store, types } = await setup();
     act(() => void store.dispatch(AuthActions.logout()));
@@ -157,16 +197,14 @@ describe('pilots and normalization', () => {
   });
 
   it('names what the service removed as the squad stood before, pilots first', async () => {
-    const { store } = await setup({ squad: squadOf('S', entry(1, 'Vanguard'), entry(2, 'Warden')) });
+    const { store, service } = await setup({ squad: squadOf('S', entry(1, 'Vanguard'), entry(2, 'Warden')) });
     const result = {
       errors: [
         { detail: 'Only one Warden.', data: { removed_obj: 'pilot', pilot_card_index: 1 } },
       ],
     };
-    act(() => {
-      store.dispatch(FragileRequestsActions.normalizeUserSquadSuccess(result));
-      store.dispatch(UserSquadActions.normalizeSquad(result));
-    });
+    act(() => void store.dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad)));
+    await act(() => service.last('normalizeUserSquad').answer(200, result));
     expect(store.getState().squadBuilder.userSquad.pilots).toHaveLength(1);
     expect(screen.getByText('ITEM WAS REMOVED')).toBeTruthy();
     expect(screen.getByText('Pilot card Warden removed from squad.')).toBeTruthy();
@@ -174,7 +212,8 @@ describe('pilots and normalization', () => {
     press('OK');
     expect(screen.queryByText('ITEM WAS REMOVED')).toBeNull();
 
-    act(() => void store.dispatch(FragileRequestsActions.normalizeUserSquadSuccess({ errors: [] })));
+    act(() => void store.dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad)));
+    await act(() => service.last('normalizeUserSquad').answer(200, { errors: [] }));
     expect(screen.queryByText('ITEM WAS REMOVED')).toBeNull();
   });
 

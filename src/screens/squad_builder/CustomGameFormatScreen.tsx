@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
 import { CustomFormatsActions, selectCustomFormats, selectSquadConfig } from '../../app/slices';
-import { isAuthorized } from '../../auth';
+import { selectIsAuthorized } from '../../auth';
 import { UserSquadActions, type GameFormatType } from '../../squad';
 import { ApplicationStyles, Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, scale, verticalScale } from '../../theme';
 import { GameFormatPickerModal, PickerButton } from './GameFormatPickerModal';
@@ -19,7 +19,7 @@ export function CustomGameFormatScreen({ navigation }: ScreenProps<'CustomGameFo
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   // The stored list outlives a sign-out; it is the last account's, so a signed-out player sees none of it.
-  const signedIn = useAppSelector(isAuthorized);
+  const signedIn = useAppSelector(selectIsAuthorized);
   const storedFormats = useAppSelector(selectCustomFormats);
   const customFormats = signedIn ? storedFormats : NO_FORMATS;
   const failed = useLoadFailed((state) => state.customFormats.customFormatsReq);

@@ -7,7 +7,7 @@ import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { selectSquadConfig, selectUserSquad } from '../../app/slices';
-import { UserSquadActions, metadataHelperSelector, type FactionMetadata } from '../../squad';
+import { UserSquadActions, selectMetadataHelper, type FactionMetadata } from '../../squad';
 import { ApplicationStyles, FramedScreen, Images, verticalScale } from '../../theme';
 import { FactionListItem } from './FactionListItem';
 import { LeaveConfirmationModal } from './LeaveConfirmationModal';
@@ -21,7 +21,7 @@ export function FactionScreen({ navigation }: ScreenProps<'FactionScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const { gameMode } = useAppSelector(selectSquadConfig);
-  const factions = useAppSelector((state) => metadataHelperSelector(state)?.factions ?? NO_FACTIONS);
+  const factions = useAppSelector((state) => selectMetadataHelper(state)?.factions ?? NO_FACTIONS);
   const hasPilots = useAppSelector((state) => selectUserSquad(state).pilots.length > 0);
   const [leaving, setLeaving] = useState(false);
   // A faction chosen while the squad has pilots, waiting for the player to agree to empty it.

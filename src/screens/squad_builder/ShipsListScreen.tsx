@@ -1,18 +1,16 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useLoadFailed } from '../../app/loadFailure';
 import type { ScreenProps } from '../../app/navigation';
-import type { RootState } from '../../app/rootReducer';
-import { FragileRequestsActions, PilotsActions, selectPilotsReq } from '../../app/slices';
+import { PilotsActions, selectPilotsReq } from '../../app/slices';
 import { CardImageModal } from '../../cards';
 import {
   UserSquadActions,
-  groupPilotsPerShipSelector,
-  metadataHelperSelector,
+  selectPilotsPerShip,
+  selectMetadataHelper,
   type IdLike,
   type PilotCardType,
   type ShipPilotsType,
@@ -35,13 +33,13 @@ const sameId = (a: IdLike | null | undefined, b: IdLike | null | undefined) => S
 export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const factionId = route.params?.factionId ?? null;
   const gameFormatId = route.params?.gameFormatId ?? null;
 
   // Fixed when the screen opens: the pilots on hand are this faction's, so they may
   // show while they are fetched again.
-  const [sameFaction] = useState(() => sameId(selectPilotsReq(store.getState()).data?.factionId, factionId));
+  const pilotsReq = useAppSelector(selectPilotsReq);
+  const [sameFaction] = useState(() => sameId(pilotsReq.data?.factionId, factionId));
 
   const load = useCallback(() => {
     dispatch(
@@ -54,9 +52,8 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
   useLayoutEffect(load, [load]);
   const failed = useLoadFailed(selectPilotsReq);
 
-  const pilotsReq = useAppSelector(selectPilotsReq);
-  const ships = useAppSelector(groupPilotsPerShipSelector) ?? NO_SHIPS;
-  const meta = useAppSelector(metadataHelperSelector);
+  const ships = useAppSelector(selectPilotsPerShip) ?? NO_SHIPS;
+  const meta = useAppSelector(selectMetadataHelper);
   const copies = useCollectionCopies();
 
   const heldPilots = Array.isArray(pilotsReq.payload) && pilotsReq.payload.length > 0;
@@ -69,12 +66,11 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
 
   const addPilot = useCallback(
     (pilot: PilotCardType) => {
+      // The squad flow sends the squad with the new pilot to the service, which may take cards out again.
       dispatch(UserSquadActions.addPilot(pilot));
       navigation.goBack();
-      // The squad with the new pilot goes to the service, which may take cards out again.
-      dispatch(FragileRequestsActions.normalizeUserSquadRequest(store.getState().squadBuilder.userSquad));
     },
-    [dispatch, navigation, store],
+    [dispatch, navigation],
   );
 
   // Ship rows that are open, so a row that scrolls away and back comes back open.

@@ -1,40 +1,38 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/rootReducer';
-import { FragileRequestsActions, selectCanRedoSquad, selectCanUndoSquad } from '../../app/slices';
+import { selectCanRedoSquad, selectCanUndoSquad } from '../../app/slices';
 import { SquadHistoryActions } from '../../squad';
 import { Colors, Fonts, scale, verticalScale } from '../../theme';
 
 /**
  * Undo and redo of the squad under construction. A step that changes the
- * pilots or their upgrades is checked by the service again, as the change
- * itself was; a name change is not.
+ * pilots or their upgrades is checked by the service again (the squad flow
+ * effects ask for it), as the change itself was; a name change is not.
  */
 export const SquadHistoryControls = memo(function SquadHistoryControls() {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const canUndo = useAppSelector(selectCanUndoSquad);
   const canRedo = useAppSelector(selectCanRedoSquad);
 
+  // A button that is off takes no press: each press is a step.
   const step = useCallback(
     (action: { readonly type: string }, event: string) => {
-      const before = store.getState().squadBuilder.userSquad;
-      dispatch(action);
-      const after = store.getState().squadBuilder.userSquad;
-      if (after === before) return;
       Analytics.logActionEvent('click', event);
-      if (after.pilots !== before.pilots) dispatch(FragileRequestsActions.normalizeUserSquadRequest(after));
+      dispatch(action);
     },
-    [dispatch, store],
+    [dispatch],
   );
-  const undo = useCallback(() => step(SquadHistoryActions.undoSquadChange(), 'UndoSquadChange'), [step]);
-  const redo = useCallback(() => step(SquadHistoryActions.redoSquadChange(), 'RedoSquadChange'), [step]);
+  const undo = useCallback(() => {
+    if (canUndo) step(SquadHistoryActions.undoSquadChange(), 'UndoSquadChange');
+  }, [step, canUndo]);
+  const redo = useCallback(() => {
+    if (canRedo) step(SquadHistoryActions.redoSquadChange(), 'RedoSquadChange');
+  }, [step, canRedo]);
 
   return (
     <View style={styles.row} testID="squad-history-controls">

@@ -6,6 +6,7 @@ import { actionRecorder, squadBuilderReducer } from '../../app/slices/__testUtil
 import * as Slices from '../../app/slices';
 import { reducer as authReducer } from '../../auth';
 import type { AnyAction } from '../../redux';
+import { SQUAD_HISTORY_INITIAL_STATE, withSquadHistory, type SquadHistoryState } from '../../squad';
 import type { ApiService } from '../api';
 import { rootEffect } from '../rootSaga';
 
@@ -27,9 +28,11 @@ export function createEffectTestStore(service: ApiService) {
     offline: Slices.Offline.reducer,
     connection: Slices.Offline.connectionReducer,
     cardPool: Slices.CardPool.reducer,
+    squadNotices: Slices.SquadNotices.reducer,
+    squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
   });
   const saga = createSagaMiddleware();
-  const store = createStore(reducer as any, applyMiddleware(recorder, saga));
+  const store = createStore(withSquadHistory(reducer as any) as any, applyMiddleware(recorder, saga));
   saga.run(rootEffect, service);
   return { store, seen, types: () => seen.map((a) => a.type) };
 }

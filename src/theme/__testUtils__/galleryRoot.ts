@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { hideStaticSplash } from '../../platform';
 import { ThemeGallery } from './ThemeGallery';
 
 export function galleryRequested(): boolean {
@@ -12,4 +13,9 @@ export function galleryRequested(): boolean {
   return typeof search === 'string' && new URLSearchParams(search).get('gallery') === '1';
 }
 
-export const galleryOr = (app: ComponentType): ComponentType => (galleryRequested() ? ThemeGallery : app);
+export function galleryOr(app: ComponentType): ComponentType {
+  if (!galleryRequested()) return app;
+  // The gallery has no splash screen to take over from the page's.
+  hideStaticSplash();
+  return ThemeGallery;
+}

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { applyMiddleware, combineReducers, legacy_createStore, type Store } from 'redux';
 
+import { squadFlowMiddleware } from '../../../app/__testUtils__/squadFlowHarness';
 import { actionRecorder, signIn, squadBuilderReducer } from '../../../app/slices/__testUtils__/recordingStore';
 import { createMemoryTranslations } from '../../../app/i18n';
 import type { NavigationHandle } from '../../../app/navigation';
@@ -49,13 +50,20 @@ export function createScreenStore({ squad, signedIn = false }: { squad?: UserSqu
     fragileRequests: Slices.FragileRequests.reducer,
     squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
     collectionCards: Slices.CollectionCards.reducer,
+    squadNotices: Slices.SquadNotices.reducer,
   });
-  const store: Store<ReturnType<typeof reducer>> = legacy_createStore(withSquadHistory(reducer) as any, applyMiddleware(recorder));
+  // The squad flow effects run as in the app; the service answers when the test says.
+  const flow = squadFlowMiddleware();
+  const store: Store<ReturnType<typeof reducer>> = legacy_createStore(
+    withSquadHistory(reducer) as any,
+    applyMiddleware(recorder, flow.middleware),
+  );
   store.dispatch(Slices.MetadataActions.metadataSuccess(metadata));
   if (squad) store.dispatch({ type: 'CREATE_SIMILAR_SQUAD', userSquad: squad, keepSquadId: true });
   if (signedIn) signIn(store);
+  flow.start();
   actions.length = 0;
-  return { store, actions, types: () => actions.map((a) => a.type) };
+  return { store, actions, service: flow, types: () => actions.map((a) => a.type) };
 }
 
 export function mockNavigation<R extends string>() {

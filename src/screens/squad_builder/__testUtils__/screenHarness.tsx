@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore } from 'redux';
 
+import { squadFlowMiddleware } from '../../../app/__testUtils__/squadFlowHarness';
 import { actionRecorder } from '../../../app/slices/__testUtils__/recordingStore';
 import { builtInReducers, combineTree, type RootState } from '../../../app';
 import { createMemoryTranslations } from '../../../app/i18n';
@@ -36,9 +37,12 @@ export function renderScreen<R extends RouteName>(
 ) {
   const { actions, middleware: recorder } = actionRecorder();
   const reducer = combineTree(builtInReducers) as unknown as (state: RootState | undefined, action: AnyAction) => RootState;
-  const store = legacy_createStore(reducer, applyMiddleware(recorder));
+  const flow = squadFlowMiddleware();
+  const store = legacy_createStore(reducer, applyMiddleware(recorder, flow.middleware));
   store.dispatch(MetadataActions.metadataSuccess(metadataPayload));
   prepare(store);
+  // The prepared squad is where the test starts: the effects follow the changes from here on.
+  flow.start();
   actions.length = 0;
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as NavigationHandle<R>;
   const given = typeof params === 'function' ? params(store.getState()) : params;
@@ -53,5 +57,5 @@ export function renderScreen<R extends RouteName>(
       </Provider>
     </I18nextProvider>,
   );
-  return { ...view, store, actions, navigation, types: () => actions.map((a) => a.type) };
+  return { ...view, store, actions, navigation, service: flow, types: () => actions.map((a) => a.type) };
 }
