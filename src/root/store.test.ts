@@ -130,10 +130,10 @@ describe('state tree', () => {
       'squadHistory',
       'sharedSquadReq',
       'collectionCards',
-      'squadNotices',
       'offline',
       'connection',
       'cardPool',
+      'squadNotices',
       'nav',
       '_persist',
     ]);
