@@ -80,20 +80,23 @@ async function prepare(page: Page, request: APIRequestContext) {
  * try. `said`: the service's own words for a refused save, shown in its error
  * dialog in place of the general text.
  */
-const FAULTS: { mode: FaultMode; signsOut: boolean; said?: string }[] = [
+const FAULTS: { mode: FaultMode; signsOut: boolean; said?: string; noAnswer?: boolean }[] = [
   { mode: 'html500', signsOut: false },
-  { mode: 'drop', signsOut: false },
+  { mode: 'drop', signsOut: false, noAnswer: true },
   { mode: 'empty', signsOut: false },
   { mode: 'unauthorized', signsOut: true },
   { mode: 'not-found', signsOut: false },
   { mode: 'too-many', signsOut: false, said: 'Too many requests. Please try again in 1 second.' },
-  { mode: 'lost-answer', signsOut: false },
+  { mode: 'lost-answer', signsOut: false, noAnswer: true },
   { mode: 'wrong-types', signsOut: false },
   { mode: 'truncated', signsOut: false },
 ];
+// `noAnswer`: no answer arrives at all, as without a network. The app then goes on with what it has
+// stored (e2e/offline.spec.ts): the ships and the game modes seen before stay, and a save waits on
+// the device to be sent later instead of failing (the journeys below and the offline ones follow it).
 
 test.describe('a failing service', () => {
-  for (const { mode, signsOut, said } of FAULTS) {
+  for (const { mode, signsOut, said, noAnswer = false } of FAULTS) {
     test(`${mode}: every area shows its failure, and works again once the service does`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
@@ -103,7 +106,8 @@ test.describe('a failing service', () => {
       await button(page, 'ADD SHIP').click();
       await expect(page.getByText('Ships List')).toBeVisible();
       await settled(page);
-      await expect(button(page, SHIP)).toHaveCount(0);
+      if (noAnswer) await expect(button(page, SHIP)).toBeVisible();
+      else await expect(button(page, SHIP)).toHaveCount(0);
       await page.getByTestId('ships-list-screen').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('ships-list-screen')).toHaveCount(0);
       // An empty slot lists no cards.
@@ -113,7 +117,7 @@ test.describe('a failing service', () => {
       await expect(page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / })).toHaveCount(0);
       await page.getByTestId('add-upgrade-screen').getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('add-upgrade-screen')).toHaveCount(0);
-      if (!signsOut) {
+      if (!signsOut && !noAnswer) {
         await button(page, 'Save Squad').click();
         await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
         await expect(page.getByTestId('save-error-modal')).toContainText(said ?? 'There was an error trying to save your squad.');
@@ -236,7 +240,8 @@ test.describe('a failing service', () => {
       if (signsOut) await button(page, 'I want to log in later').click();
       await expect(button(page, 'Back to menu')).toBeVisible();
       await settled(page);
-      await expect(button(page, SQUAD.mode)).toHaveCount(0);
+      if (noAnswer) await expect(button(page, SQUAD.mode)).toBeVisible();
+      else await expect(button(page, SQUAD.mode)).toHaveCount(0);
       await clearFaults(page, baseURL!);
       await backToMenu(page);
       await button(page, 'New Squad').click();
@@ -252,7 +257,7 @@ test.describe('a failing service', () => {
 
   // The save reaches the service and is kept, but the app never gets the answer (or gets half of it, or one spoilt).
   for (const mode of ['lost-answer', 'truncated', 'wrong-types'] as const) {
-    test(`${mode} on a save: the error dialog, the squad kept, and saving again makes no second squad`, async ({ page, request, baseURL }) => {
+    test(`${mode} on a save: the squad kept (failed, or waiting on the device), and saving again makes no second squad`, async ({ page, request, baseURL }) => {
       const problems = watchProblems(page);
       const before = await prepare(page, request);
       await setFaults(page, baseURL!, [{ path: '/api/squads/', method: 'POST', mode }]);
@@ -264,18 +269,29 @@ test.describe('a failing service', () => {
       // sends a POST again when its connection closes without an answer.
       const firstKey = (await first).headers()['idempotency-key'];
       expect(firstKey).toBeTruthy();
-      await expect(page.getByText('There was an error trying to save your squad.', { exact: false })).toBeVisible();
-      await button(page, 'Go Back').click();
-      await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
-      expect((await kept(page)).squad).toEqual(before.squad);
-      // The service did keep it, once.
-      expect((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
+      let secondKey: string | undefined;
+      if (mode === 'lost-answer') {
+        // No answer at all: the save waits on the device and is sent again, under its key, once the service answers.
+        await expect(page.getByText('YOUR SQUAD IS KEPT ON THIS DEVICE AND WILL BE UPLOADED WHEN THE SERVICE ANSWERS')).toBeVisible();
+        expect((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
+        const second = page.waitForRequest(isCreate);
+        await clearFaults(page, baseURL!);
+        secondKey = (await second).headers()['idempotency-key'];
+        await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 30_000 });
+      } else {
+        await expect(page.getByText('There was an error trying to save your squad.', { exact: false })).toBeVisible();
+        await button(page, 'Go Back').click();
+        await expect(page.getByText('ERROR', { exact: true })).toHaveCount(0);
+        expect((await kept(page)).squad).toEqual(before.squad);
+        // The service did keep it, once.
+        expect((await savedSquadNames(request, before.apiToken)).filter((n) => n === 'Drill in Progress')).toHaveLength(1);
 
-      await clearFaults(page, baseURL!);
-      const second = page.waitForRequest(isCreate);
-      await button(page, 'Save Squad').click();
-      const secondKey = (await second).headers()['idempotency-key'];
-      await expect(page.getByRole('heading', { name: 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD' })).toBeVisible();
+        await clearFaults(page, baseURL!);
+        const second = page.waitForRequest(isCreate);
+        await button(page, 'Save Squad').click();
+        secondKey = (await second).headers()['idempotency-key'];
+        await expect(page.getByRole('heading', { name: 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD' })).toBeVisible();
+      }
       expect(problems.errors).toEqual([]);
 
       // Only a retry that sends the first save's Idempotency-Key again is known to the service as the same save.

@@ -130,15 +130,29 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
   }
 
   // The saved squads and one squad's details.
-  await check(
-    { path: '/api/squads/', method: 'GET' },
-    {
-      open: () => button(page, 'Saved Squads').click(),
-      message: 'Your saved squads could not be loaded.',
-      name: 'saved-squads',
-      content: () => squadRows(page).filter({ hasText: 'Stored Drill' }),
-    },
-  );
+  if (mode === 'drop' || mode === 'slow') {
+    // No answer at all, as without a network: the list stored from the earlier visit stands (with the
+    // network cut it is said to be the stored one, e2e/offline.spec.ts), and the next answer replaces it.
+    await setFaults(page, baseURL, [{ path: '/api/squads/', method: 'GET', mode }]);
+    const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/squads/');
+    await button(page, 'Saved Squads').click();
+    await asked;
+    await expect(squadRows(page).filter({ hasText: 'Stored Drill' })).toBeVisible();
+    await page.waitForTimeout(mode === 'slow' ? 16_000 : 500);
+    await expect(squadRows(page).filter({ hasText: 'Stored Drill' })).toBeVisible();
+    await expect(tryAgain(page)).toHaveCount(0);
+    await clearFaults(page, baseURL);
+  } else {
+    await check(
+      { path: '/api/squads/', method: 'GET' },
+      {
+        open: () => button(page, 'Saved Squads').click(),
+        message: 'Your saved squads could not be loaded.',
+        name: 'saved-squads',
+        content: () => squadRows(page).filter({ hasText: 'Stored Drill' }),
+      },
+    );
+  }
   await check(
     { path: '/api/squads/:id/' },
     {

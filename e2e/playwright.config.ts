@@ -22,6 +22,9 @@ export default defineConfig({
   use: {
     baseURL,
     headless: true,
+    // The build's service worker keeps the app's files; journeys that test it allow it, the others
+    // see every request as the page makes it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

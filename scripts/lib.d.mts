@@ -14,6 +14,8 @@ export function exportWeb(
   /** `args`: more options for the export command. */
   opts?: { quiet?: boolean; cwd?: string; args?: string[] },
 ): Promise<RunResult>;
+/** Writes the web build's service worker (and its registration) into `outDir`; answers what it keeps. */
+export function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }>;
 /** Readies a web export for serving (font preload links, precompressed copies of its text files). */
 export function prepareForServing(outDir: string): Promise<void>;
 /** Writes `.br` and `.gz` copies beside the export's text files; returns how many files got them. */

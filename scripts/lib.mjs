@@ -78,6 +78,60 @@ export function preloadFonts(outDir) {
   return fonts.length;
 }
 
+/** The app's own addresses (README, "Addresses of the web build"): a navigation to one opens the stored page offline. */
+const APP_ADDRESSES = /^\/(?:$|(?:options|cards|settings|squad-builder|collection|squads|updates|shared|authorize)(?:[/?#]|$))/;
+
+/**
+ * The offline shell of the web build: a service worker that keeps the app's
+ * own files (the page, its scripts, fonts and pictures), made from what the
+ * export wrote, so that a page opened once opens again without a network.
+ * The service's answers are never kept by it: the app keeps what it needs.
+ * The page registers the worker through a small script of its own.
+ */
+export async function writeServiceWorker(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!existsSync(page)) return { count: 0, size: 0 };
+  const { generateSW } = await import('workbox-build');
+  const register = 'sw-register.js';
+  writeFileSync(
+    path.join(outDir, register),
+    "if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); });\n",
+  );
+  const html = readFileSync(page, 'utf8').replace(/<script src="\/sw-register\.js" defer><\/script>/g, '');
+  writeFileSync(page, html.replace('</head>', `<script src="/${register}" defer></script></head>`));
+  const result = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,svg,ico}'],
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+    swDest: path.join(outDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [APP_ADDRESSES],
+    // The hashed bundle names change with their content; the rest is checked by its revision.
+    dontCacheBustURLsMatching: /\/_expo\/static\/|\.[0-9a-f]{16,}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    // The texts of the chosen language come from the service: the last ones are kept for a start
+    // without it, and the card pictures seen are kept, the newest answer winning while it answers.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/api/locales/'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'vexil-texts', networkTimeoutSeconds: 5 },
+      },
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'vexil-pictures', expiration: { maxEntries: 600 } },
+      },
+    ],
+    clientsClaim: true,
+    skipWaiting: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  return { count: result.count, size: result.size };
+}
+
 /**
  * What a web export gets before it is served: links that preload its fonts,
  * its pictures in WebP, the start screen's splash drawn by the page itself, and
@@ -90,6 +144,7 @@ export async function prepareForServing(outDir) {
   await webpPictures(outDir);
   const { version } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
   staticSplash(outDir, version);
+  await writeServiceWorker(outDir);
   precompress(outDir);
 }
 

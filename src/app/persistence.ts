@@ -14,7 +14,7 @@ import type { ReducerTree } from './reducerTree';
 export const PERSIST_KEY = 'vexil-storage';
 export const PERSIST_VERSION = 2;
 /** `navigation` names no slice; it is kept so that such a key is never stored. */
-export const PERSIST_BLACKLIST: readonly string[] = ['fragileRequests', 'nav', 'navigation', 'squadHistory', 'sharedSquadReq', 'squadNotices'];
+export const PERSIST_BLACKLIST: readonly string[] = ['fragileRequests', 'nav', 'navigation', 'squadHistory', 'sharedSquadReq', 'squadNotices', 'connection'];
 /** The entry's name in the key-value storage (the persistence layer's prefix and the key). */
 export const STORAGE_ENTRY = `persist:${PERSIST_KEY}`;
 /** The secure storage item that holds `auth.apiToken`. */

@@ -25,6 +25,7 @@ import {
   type SliceReducer,
   type TreeState,
 } from './reducerTree';
+import * as CardPool from './slices/cardPool';
 import * as CardsVersion from './slices/cardsVersion';
 import * as CollectionCards from './slices/collectionCards';
 import * as Common from './slices/common';
@@ -33,6 +34,7 @@ import * as FragileRequests from './slices/fragileRequests';
 import * as GameExpansions from './slices/gameExpansions';
 import * as GameModeList from './slices/gameModeList';
 import * as Metadata from './slices/metadata';
+import * as Offline from './slices/offline';
 import * as PatchNotes from './slices/patchNotes';
 import * as SharedSquad from './slices/sharedSquad';
 import * as SquadNotices from './slices/squadNotices';
@@ -67,9 +69,28 @@ export const builtInReducers = {
   sharedSquadReq: SharedSquad.reducer,
   /** Owned counts and the card lists of owned expansions, for the builder. */
   collectionCards: CollectionCards.reducer,
+  /** Saves waiting for the service, and the versions of saved squads last read. */
+  offline: Offline.reducer,
+  /** Whether the service answers now; found out again every run. */
+  connection: Offline.connectionReducer,
+  /** The card pool kept for offline use: the choice, what is stored, the download. */
+  cardPool: CardPool.reducer,
   /** What the builder has to tell the player: removed cards, a resumed save that failed. */
   squadNotices: resetOnEach([AuthTypes.LOGOUT, UserSquadTypes.RESET_USER_SQUAD], SquadNotices.reducer),
 } as const satisfies ReducerTree;
+/**
+ * The stored answers a request that finds no service leaves in place. The
+ * metadata stays a failure, so that the start screen offers to go on offline.
+ */
+const KEPT_WHILE_OFFLINE: readonly Offline.KeptWhileOffline[] = [
+  [Metadata.MetadataTypes.METADATA_FAILURE, ['metadataReq']],
+  [CardsVersion.CardsVersionTypes.CARDS_VERSION_FAILURE, ['cardsVersionReq'], true],
+  [GameModeList.GameModeListTypes.GAME_MODE_LIST_FAILURE, ['squadBuilder', 'gameModeListReq'], true],
+  [Pilots.PilotsTypes.PILOTS_FAILURE, ['squadBuilder', 'pilotsReq'], true],
+  [UserSquads.UserSquadsTypes.FETCH_USER_SQUADS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadsReq'], true],
+  [UserSquads.UserSquadsTypes.USER_SQUAD_DETAILS_FAILURE, ['squadBuilder', 'userSquads', 'userSquadDetailsReq'], true],
+];
+
 /** What the app's store adds to the built-in slices: the navigation state. */
 export const appExtraReducers = { nav: navReducer } as const satisfies ReducerTree;
 
@@ -88,22 +109,34 @@ export type SquadBuilderState = RootState['squadBuilder'];
 export const persistConfig = createPersistConfig(builtInReducers);
 
 /**
- * The store-wide reset: every slice but `auth` is built again from its initial
- * state, `auth` passes through exactly as it was.
+ * The store-wide reset: every slice but `auth` (and the device's own queue and
+ * card pool) is built again from its initial state; those pass through exactly as they were.
  */
 export function withStoreReset<S extends { auth?: unknown }>(reducer: SliceReducer<S>): SliceReducer<S> {
   return (state, action) =>
     action.type === ACTION_RESET_STORE
-      ? reducer((state === undefined ? undefined : { auth: state.auth }) as S | undefined, action)
+      ? reducer((state === undefined ? undefined : keptThroughReset(state)) as S | undefined, action)
       : reducer(state, action);
 }
+
+/**
+ * What a reset leaves in place: the account, and what lives only on this
+ * device and would be lost with it: the saves waiting for the service and
+ * the card pool kept for offline use.
+ */
+const keptThroughReset = (state: { auth?: unknown; offline?: unknown; cardPool?: unknown }) => {
+  const kept: Record<string, unknown> = { auth: state.auth };
+  if (state.offline !== undefined) kept.offline = state.offline;
+  if (state.cardPool !== undefined) kept.cardPool = state.cardPool;
+  return kept;
+};
 
 /** The root reducer of `createAppStore`: slices, extra reducers, the reset, then persistence. */
 export function createRootReducer<E extends ReducerTree = Record<never, never>>(
   extraReducers: E = {} as E,
 ): SliceReducer<StoreState<E>> {
   const tree = mergeReducerTrees(builtInReducers, extraReducers);
-  const combined = withStoreReset(withSquadHistory(combineTree(tree)));
+  const combined = withStoreReset(Offline.keepStoredWhileOffline(withSquadHistory(combineTree(tree)), KEPT_WHILE_OFFLINE));
   // The persistence layer adds its bookkeeping, `_persist`, to the tree's state.
   const persisted = persistReducer(
     createPersistConfig<TreeState<MergedTree<typeof builtInReducers, E>>>(tree),

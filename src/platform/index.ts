@@ -30,5 +30,7 @@ export * from './hardwareBack';
 export * from './pictureView';
 export * from './vectorPaths';
 export * from './currentStep';
+export * from './networkEvents';
+export * from './cardPoolStorage';
 export * from './staticSplash';
 export * from './safeAreaMetrics';

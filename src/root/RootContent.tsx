@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OfflineBanner } from '../screens/menu';
 import { Colors, FontsGate } from '../theme';
 import { AppTranslationProvider } from '../app/i18n';
 import { AppNavigation } from '../app/navigation';
@@ -18,6 +19,7 @@ export function RootContent() {
     <View testID="app-root" style={styles.root}>
       <AppTranslationProvider>
         <FontsGate>
+          <OfflineBanner />
           <AppNavigation screens={routeTable} />
           <SharedSquadLinks />
         </FontsGate>

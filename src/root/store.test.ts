@@ -8,6 +8,7 @@ import { NAV_INITIAL_STATE } from '../app/navigation';
 import { STORAGE_ENTRY, type RootState } from '../app';
 import {
   ACTION_RESET_STORE,
+  CardPoolActions,
   CardsVersionActions,
   CommonActions,
   CustomFormatsActions,
@@ -15,6 +16,7 @@ import {
   GameExpansionsActions,
   GameModeListActions,
   MetadataActions,
+  OfflineActions,
   PatchNotesActions,
   PilotsActions,
   UpgradesActions,
@@ -127,6 +129,9 @@ describe('state tree', () => {
       'squadHistory',
       'sharedSquadReq',
       'collectionCards',
+      'offline',
+      'connection',
+      'cardPool',
       'squadNotices',
       'nav',
       '_persist',
@@ -162,6 +167,16 @@ describe('resets', () => {
     }
     expect(after.common.locale).toBeNull();
     expect(after.nav).toEqual(NAV_INITIAL_STATE);
+  });
+
+  it('keeps the saves waiting for the service and the kept card pool through a reset', async () => {
+    const { store } = await startStore();
+    store.dispatch(OfflineActions.saveQueued('k-1', { name: 'Waiting', pilots: [], config: {} }, 1));
+    store.dispatch(CardPoolActions.keepCardPoolRequest());
+    const before = store.getState();
+    store.dispatch({ type: ACTION_RESET_STORE });
+    expect(store.getState().offline).toBe(before.offline);
+    expect(store.getState().cardPool).toBe(before.cardPool);
   });
 
   it.each([

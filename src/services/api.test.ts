@@ -72,7 +72,7 @@ describe('endpoints', () => {
     ['getUpgrades with types', (a) => a.getUpgrades([1, 2]), 'GET', '/api/cards/upgrades/', { upgrade_types: '1,2' }, undefined],
     ['getUserSquads', (a) => a.getUserSquads(), 'GET', '/api/squads/', {}, undefined],
     ['saveUserSquad new', (a) => a.saveUserSquad(squad), 'POST', '/api/squads/', {}, squad],
-    ['saveUserSquad existing', (a) => a.saveUserSquad({ ...squad, id: 'u-1' }, 'k-1'), 'PUT', '/api/squads/u-1/', {}, squad],
+    ['saveUserSquad existing', (a) => a.saveUserSquad({ ...squad, id: 'u-1' }, { idempotencyKey: 'k-1' }), 'PUT', '/api/squads/u-1/', {}, squad],
     ['normalizeUserSquad', (a) => a.normalizeUserSquad({ ...squad, id: 'u-1' }), 'POST', '/api/squads/normalize/', {}, { ...squad, id: 'u-1' }],
     ['userSquadDetails', (a) => a.userSquadDetails('u-1'), 'GET', '/api/squads/u-1/', {}, undefined],
     ['deleteUserSquad', (a) => a.deleteUserSquad('u-1'), 'DELETE', '/api/squads/u-1/', {}, undefined],
@@ -101,6 +101,22 @@ describe('endpoints', () => {
     await api.getUserSquads();
     expect(server.seen.map((r) => r.path)).toEqual(['/api/cards/version/', '/api/squads/']);
     expect(response.url).toBe(`${server.origin}/api/cards/version/`);
+  });
+
+  it('sends a new squad with its key and an update against its version, and reads the version answered', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json', ETag: '"v2"' });
+      res.end('{"id":"s1"}');
+    });
+    const api = client();
+    const created = await api.saveUserSquad(squad, { idempotencyKey: 'k-1', ifMatch: '"ignored"' });
+    await api.saveUserSquad({ ...squad, id: 's1' }, { idempotencyKey: 'ignored', ifMatch: '"v1"' });
+    await api.saveUserSquad({ ...squad, id: 's1' });
+    expect(created.etag).toBe('"v2"');
+    const [create, update, plain] = server.seen;
+    expect([create.headers['idempotency-key'], create.headers['if-match']]).toEqual(['k-1', undefined]);
+    expect([update.headers['idempotency-key'], update.headers['if-match']]).toEqual([undefined, '"v1"']);
+    expect([plain.headers['idempotency-key'], plain.headers['if-match']]).toEqual([undefined, undefined]);
   });
 
   it('takes the PDF export as raw bytes', async () => {
@@ -172,8 +188,8 @@ describe('the service\'s words for a refusal', () => {
 describe('headers', () => {
   it('sends a create\'s Idempotency-Key with that create alone', async () => {
     const api = client();
-    await api.saveUserSquad(squad, 'k-1');
-    await api.saveUserSquad({ ...squad, id: 'u-1' }, 'k-1');
+    await api.saveUserSquad(squad, { idempotencyKey: 'k-1' });
+    await api.saveUserSquad({ ...squad, id: 'u-1' }, { idempotencyKey: 'k-1' });
     await api.saveUserSquad(squad);
     await api.getUserSquads();
     expect(server.seen.map((r) => [r.method, r.headers['idempotency-key']])).toEqual([
@@ -282,7 +298,7 @@ describe('response records and monitors', () => {
 });
 
 describe('start-up monitors on the real client', () => {
-  it('report a 401 as ApiError before signing out, and report nothing for a time-out', async () => {
+  it('report a 401 as ApiError before signing out, report nothing for a time-out, and note when the service stops and starts answering', async () => {
     const transport = memoryTransport();
     const order: string[] = [];
     const analytics = createAnalytics(transport, 'ios');
@@ -294,7 +310,8 @@ describe('start-up monitors on the real client', () => {
     );
     server.answer((_req, res) => json(res, 401, { title: 'Unauthorized', message: 'Token expired' }));
     await api.getUserSquads();
-    expect(order).toEqual(['ApiError', 'dispatch LOGOUT']);
+    const REACHABLE = 'dispatch SERVICE_REACHABILITY_CHANGED';
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', REACHABLE]);
     expect(transport.events()).toEqual([
       {
         name: 'ApiError',
@@ -302,11 +319,13 @@ describe('start-up monitors on the real client', () => {
       },
     ]);
     await api.logout();
-    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', 'ApiError']);
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', REACHABLE, 'ApiError']);
 
     server.answer(() => undefined);
     await api.getMetadata();
-    expect(order).toHaveLength(3);
+    await api.getMetadata();
+    // Only the change is noted, once.
+    expect(order).toEqual(['ApiError', 'dispatch LOGOUT', REACHABLE, 'ApiError', REACHABLE]);
     expect(JSON.stringify(transport.calls)).not.toContain('s3cret');
   });
 });

@@ -17,12 +17,14 @@ export type ApiResponse<T = unknown> = {
   url: string;
   /** What went wrong: `CLIENT_ERROR`, `SERVER_ERROR`, `TIMEOUT_ERROR`, `NETWORK_ERROR`; null for a 2xx or 3xx answer. */
   problem?: string | null;
+  /** The version the answer names (its `ETag`), when it names one. */
+  etag?: string;
 };
 
 export type ApiMonitor = (response: ApiResponse) => unknown;
 
 /** A raw answer, or the record standing in for one that never came. */
-type RawResponse = { data: unknown; status?: number; problem: string | null };
+type RawResponse = { data: unknown; status?: number; problem: string | null; etag?: string | null };
 
 const problemOf = (status: number): string | null =>
   status >= 500 ? 'SERVER_ERROR' : status >= 400 ? 'CLIENT_ERROR' : null;
@@ -81,11 +83,40 @@ export const authorizationValue = (token?: string | null) => (token ? `Token ${t
 
 type Method = 'get' | 'post' | 'put' | 'delete';
 
+/** How much of an answer's body has arrived, in bytes, and its announced length when known. */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
 type SendOptions = {
   readonly binary?: boolean;
-  /** Headers of this request alone, over the client's own. */
   readonly headers?: Readonly<Record<string, string>>;
+  readonly onProgress?: DownloadProgress;
 };
+
+/** The body as text, told chunk by chunk where the platform streams it (browsers do; phones give it whole). */
+async function readText(response: Response, onProgress?: DownloadProgress): Promise<string> {
+  const reader = onProgress ? response.body?.getReader?.() : undefined;
+  if (!onProgress || !reader) {
+    const text = await response.text();
+    onProgress?.(text.length, text.length);
+    return text;
+  }
+  const announced = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : null;
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    text += decoder.decode(value, { stream: true });
+    onProgress(received, total);
+  }
+  return text + decoder.decode();
+}
+
+/** How a save is sent: a new squad's key, kept across tries, and the version an update was made against. */
+export type SaveOptions = { readonly idempotencyKey?: string | null; readonly ifMatch?: string | null };
 
 /**
  * One request over `fetch`: JSON in and out, a time-out that aborts it, and
@@ -98,7 +129,7 @@ async function fetchRecord(
   headers: Record<string, string>,
   body: unknown,
   timeout: number,
-  { binary = false }: Pick<SendOptions, 'binary'>,
+  { binary = false, headers: extra, onProgress }: SendOptions,
 ): Promise<RawResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -109,7 +140,7 @@ async function fetchRecord(
   try {
     const init: RequestInit = {
       method: method.toUpperCase(),
-      headers: { Accept: 'application/json', ...headers },
+      headers: { Accept: 'application/json', ...headers, ...extra },
       signal: controller.signal,
     };
     if (body !== undefined) {
@@ -117,8 +148,8 @@ async function fetchRecord(
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
     }
     const response = await fetch(url, init);
-    const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await response.text());
-    return { data, status: response.status, problem: problemOf(response.status) };
+    const data = binary ? new Uint8Array(await response.arrayBuffer()) : parseBody(await readText(response, onProgress));
+    return { data, status: response.status, problem: problemOf(response.status), etag: response.headers?.get?.('etag') };
   } catch {
     return { data: undefined, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR' };
   } finally {
@@ -144,6 +175,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
   const toRecord = (path: string, raw: RawResponse): ApiResponse => {
     const record: ApiResponse = { data: raw.data, url: joinUrl(baseURL, path), problem: raw.problem };
     if (typeof raw.status === 'number') record.status = raw.status;
+    if (raw.etag) record.etag = raw.etag;
     return record;
   };
 
@@ -163,7 +195,7 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
 
   const get = (path: string, query?: object, options?: SendOptions) => send('get', path, query, options);
   const post = (path: string, body?: unknown, options?: SendOptions) => send('post', path, body, options);
-  const put = (path: string, body?: unknown) => send('put', path, body);
+  const put = (path: string, body?: unknown, options?: SendOptions) => send('put', path, body, options);
   const del = (path: string) => send('delete', path);
 
   const client = {
@@ -220,6 +252,8 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
       get('/cards/pilots/', { faction_id: factionId ?? null, game_format: gameFormatId ?? null }),
     getUpgradesForPilotSlot: (pilotIndex: number, upgradeTypeId: Id, squad: ApiSquadBodyType) =>
       post(`/squads/pilots/${pilotIndex}/slots/${upgradeTypeId}/`, squad),
+    /** Every pilot and upgrade of the current card data version, for use without the service. */
+    getCardPool: (onProgress?: DownloadProgress) => get('/cards/pool/', {}, { onProgress }),
     getUpgrades: (upgradeTypes?: readonly Id[] | Id | null) =>
       get(
         '/cards/upgrades/',
@@ -229,13 +263,14 @@ export function create({ baseURL = apiBaseUrl, timeout = DEFAULT_TIMEOUT_MS }: C
       ),
     getUserSquads: () => get('squads/'),
     /**
-     * A squad with an id is saved over; one without is created, with the
-     * create's `Idempotency-Key` when given: the service makes one squad per key,
-     * however often the same create is sent.
+     * A squad with an id is saved over, against the version it was read at when
+     * known (`If-Match`); one without is created, with the create's
+     * `Idempotency-Key` when given: the service makes one squad per key, however
+     * often the same create is sent.
      */
-    saveUserSquad: (squad: ApiSquadBodyType, idempotencyKey?: string) => {
+    saveUserSquad: (squad: ApiSquadBodyType, { idempotencyKey, ifMatch }: SaveOptions = {}) => {
       const { id, ...body } = squad;
-      if (id) return put(`/squads/${id}/`, body);
+      if (id) return put(`/squads/${id}/`, body, ifMatch ? { headers: { 'If-Match': ifMatch } } : undefined);
       return post('/squads/', body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined);
     },
     normalizeUserSquad: (squad: ApiSquadBodyType) => post('/squads/normalize/', squad),

@@ -121,6 +121,19 @@ export type FoundCardType = {
   readonly name?: string;
 };
 export type SavedSquadType = Partial<UserSquadApiType> & { readonly id?: string };
+/** The whole card pool of one card data version. */
+export type CardPoolType = {
+  readonly version: string | number | null;
+  readonly pilots: readonly PilotCardType[];
+  readonly upgrades: readonly ApiUpgradeType[];
+};
+
+const cardPool: AnswerCheck<CardPoolType> = (response) => {
+  const body = response.data;
+  return response.status === 200 && isRecord(body) && Array.isArray(body.pilots) && Array.isArray(body.upgrades)
+    ? { answer: body as CardPoolType }
+    : null;
+};
 
 /**
  * A saved squad's answer names the squad by its id, a text: the saved squad
@@ -176,6 +189,7 @@ export const ANSWERS = {
   getPilots: listIn<PilotCardType>('cards', 200),
   getUpgradesForPilotSlot: listIn<ApiUpgradeType>('cards', 200),
   getUpgrades: listIn<ApiUpgradeType>('cards', 200),
+  getCardPool: cardPool,
   getUserSquads: listIn<UserSquadApiType>('squads', 200),
   saveUserSquad: savedSquad,
   normalizeUserSquad: recordOf<SquadNormalizationResultType>(200),

@@ -216,15 +216,16 @@ describe('squad and custom format effects', () => {
 
   describe('a create\'s Idempotency-Key', () => {
     const fresh = { ...squad, id: undefined, name: 'Keyed Wing' };
-    const keyOf = (t: ReturnType<typeof setup>) => t.last('saveUserSquad').args[1];
+    const keyOf = (t: ReturnType<typeof setup>) => (t.last('saveUserSquad').args[1] as { idempotencyKey?: string | null } | undefined)?.idempotencyKey;
 
     it('is kept across retries of the same squad, renewed once it changed or was saved, and never sent with a save over', async () => {
       const t = setup();
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(fresh));
       const first = keyOf(t);
       expect(first).toMatch(/^[0-9a-f]{32}$/);
-      // The answer is lost, then comes back spoilt (the service kept the squad both times, under that key).
-      await t.last('saveUserSquad').answer(undefined);
+      // A gateway's page, then an answer that comes back spoilt (the service may have kept the squad both times,
+      // under that key). An answer lost outright puts the save in the device's queue, which keeps its key too.
+      await t.last('saveUserSquad').answer(502, '<html>Bad gateway</html>');
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest({ ...fresh }));
       expect(keyOf(t)).toBe(first);
       await t.last('saveUserSquad').answer(201, { id: 36, name: 10 });
@@ -245,7 +246,7 @@ describe('squad and custom format effects', () => {
       await t.last('saveUserSquad').answer(undefined);
 
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
-      expect(keyOf(t)).toBeUndefined();
+      expect(keyOf(t)).toBeNull();
     });
 
     it('is dropped when the create is refused with 409: the squad under that key has been deleted since', async () => {
@@ -253,8 +254,9 @@ describe('squad and custom format effects', () => {
       const deleted = { ...fresh, name: 'Deleted Wing' };
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
       const first = keyOf(t);
-      await t.last('saveUserSquad').answer(undefined);
+      await t.last('saveUserSquad').answer(502, '<html>Bad gateway</html>');
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
+      expect(keyOf(t)).toBe(first);
       await t.last('saveUserSquad').answer(409, { title: 'Already saved', message: 'Deleted since.' });
       t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(deleted));
       expect(keyOf(t)).not.toBe(first);

@@ -2,6 +2,7 @@ import { apiErrorMonitor, type AnalyticsService } from '../app/analytics';
 import { unauthorizedMonitor } from '../auth';
 import type { AnyAction } from '../redux';
 import type { ApiService } from './api';
+import { connectionMonitor, watchNetworkRestored } from './offlineEffects';
 
 /**
  * Registers the start-up monitors on the client, in this order: failed
@@ -14,4 +15,6 @@ export function installApiMonitors(
 ): void {
   service.addMonitor(apiErrorMonitor(analytics));
   service.addMonitor(unauthorizedMonitor(store));
+  service.addMonitor(connectionMonitor(store));
+  watchNetworkRestored(store);
 }

@@ -52,6 +52,7 @@ import {
   setUserGameExpansionCount,
 } from './catalogEffects';
 import { guarded, type AnyHandler, type Handler } from './effectUtils';
+import { offlineEffects } from './offlineEffects';
 import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
 import {
   deleteUserSquad,
@@ -141,6 +142,7 @@ export function* rootEffect(service: ApiService = sharedApi): SagaIterator {
     ),
     fork(normalizationRequests),
     fork(saveAfterSignIn, STORE_REHYDRATED),
+    fork(offlineEffects, service),
   ]);
 }
 

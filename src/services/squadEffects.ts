@@ -2,7 +2,6 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { randomBytes } from '../platform';
 import type { RequestActionOf } from '../redux';
 import { mapApiSquadDetailsToAppFormat, mapAppUserSquadToApiFormat } from '../squad';
 import {
@@ -22,46 +21,38 @@ import {
 } from './actions';
 import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
 import { ANSWERS, refusalMessage, type CustomFormatInput } from './contract';
-import { named, requestEffect, type RequestFields } from './effectUtils';
-
-/** A create's key: 32 hex digits of strong random bytes (any page can draw them, secure address or not). */
-export const newIdempotencyKey = (): string =>
-  Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+import { requestEffect } from './effectUtils';
+import { noteCreateOutcome, queueSave, saveKeyFor, serviceUnreachable } from './offlineEffects';
 
 /**
- * The save effect. A squad without an id is created with an `Idempotency-Key`:
- * made when that squad is first saved, sent again with each retry of it, and
- * dropped once the save succeeds, is refused with 409 or the squad changes, so
- * that a save whose answer was lost (or came spoilt) makes no second squad
- * when tried again. A refusal tells the service's words for it, when it has
- * some for the player.
+ * A new squad goes with a key of its own, kept for saving it again after an
+ * answer that never came whole, so that no second one is made; a save that
+ * finds no service waits on the device. A refusal tells the service's words
+ * for it, when it has some for the player.
  */
-export function makeSaveUserSquad(newKey: () => string = newIdempotencyKey) {
-  let pending: { readonly body: string; readonly key: string } | null = null;
-  return named('saveUserSquad', function* (api: ApiService, { userSquad }: RequestFields<typeof SaveUserSquadRequest>): SagaIterator {
-    const squad = mapAppUserSquadToApiFormat(userSquad);
-    let key: string | undefined;
-    if (!squad.id) {
-      const body = JSON.stringify(squad);
-      if (pending?.body !== body) pending = { body, key: newKey() };
-      key = pending.key;
-    }
-    const response: ApiResponse = yield call(api.saveUserSquad, squad, key);
-    const checked = ANSWERS.saveUserSquad(response);
-    if (checked) {
-      if (key !== undefined && pending?.key === key) pending = null;
-      yield put(SaveUserSquadRequest.creators.success(checked.answer));
-    } else {
-      // A create refused with 409 made no squad now (too many squads, or the key's squad has been deleted
-      // since): the next try is a create of its own.
-      if (key !== undefined && response.status === 409 && pending?.key === key) pending = null;
-      yield put(SquadNoticesActions.saveRefused(refusalMessage(response)));
-      yield put(SaveUserSquadRequest.creators.failure());
-    }
-  });
+export function* saveUserSquad(
+  api: ApiService,
+  { userSquad }: RequestActionOf<typeof SaveUserSquadRequest>,
+): SagaIterator {
+  const key: string | null = yield* saveKeyFor(userSquad);
+  if (yield* serviceUnreachable()) {
+    yield* queueSave(userSquad, key);
+    return;
+  }
+  const response: ApiResponse = yield call(api.saveUserSquad, mapAppUserSquadToApiFormat(userSquad), { idempotencyKey: key });
+  if (response.status === undefined) {
+    yield* queueSave(userSquad, key);
+    return;
+  }
+  const saved = ANSWERS.saveUserSquad(response)?.answer;
+  noteCreateOutcome(userSquad, key, response, Boolean(saved));
+  if (saved) {
+    yield put(SaveUserSquadRequest.creators.success(saved));
+  } else {
+    yield put(SquadNoticesActions.saveRefused(refusalMessage(response)));
+    yield put(SaveUserSquadRequest.creators.failure());
+  }
 }
-
-export const saveUserSquad = makeSaveUserSquad();
 
 /** By name, character code by character code; equal names keep the service's order. */
 export const sortSquadsByName = <T extends { name?: unknown }>(squads: readonly T[]): T[] =>

@@ -110,3 +110,27 @@ export {
   type GlyphPiece,
   type ItalicRunSplit,
 } from './markup';
+
+export {
+  FIRST_RETRY_MS,
+  LONGEST_RETRY_MS,
+  backoffMs,
+  enqueueSave,
+  dueSave,
+  saveUnanswered,
+  retryNow,
+  saveSent,
+  saveConflicted,
+  saveRejected,
+  resolveConflict,
+  saveOutcome,
+  pendingCount,
+  type QueuedSave,
+  type QueuedSaveState,
+  type ConflictingSquad,
+  type ConflictChoice,
+  type OfflineQueue,
+  type NewSave,
+  type DueSave,
+  type SaveOutcome,
+} from './offlineQueue';

@@ -65,6 +65,11 @@ export function catalogRoutes(app: App, ctx: Context) {
     return sendJson(reply, ctx, req, { cards });
   });
 
+  // The whole pool of the current card data version, for an app that builds without the service.
+  app.get('/api/cards/pool/', (req, reply) =>
+    cachedJson(req, reply, 'pool', () => ({ version: catalog.version, pilots: catalog.pilots, upgrades: catalog.upgrades })),
+  );
+
   app.post('/api/cards/search/', { schema: { body: SearchBody } }, (req, reply) => sendJson(reply, ctx, req, { cards: searchCards(catalog, parseSearch(req.body)) }));
 
   app.get('/api/cards/extensions/', (req, reply) =>

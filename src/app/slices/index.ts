@@ -147,6 +147,36 @@ export {
   type WithCollectionCardsState,
 } from './collectionCardsSelectors';
 export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';
+export * as Offline from './offline';
+export {
+  OfflineTypes,
+  OfflineActions,
+  QUEUED_SQUAD_ID_PREFIX,
+  isQueuedSquadId,
+  type OfflineState,
+  type ConnectionState,
+  type ConflictChoice,
+  type QueuedSave,
+} from './offline';
+export {
+  selectOfflineQueue,
+  selectPendingSaves,
+  selectServiceUnreachable,
+  selectOfflineBanner,
+  selectContinuedOffline,
+  selectSquadVersion,
+  selectSquadUnchecked,
+  type WithOfflineState,
+} from './offlineSelectors';
+export * as CardPool from './cardPool';
+export {
+  CardPoolTypes,
+  CardPoolActions,
+  selectCardPool,
+  type CardPoolState,
+  type StoredPoolSummary,
+  type WithCardPoolState,
+} from './cardPool';
 export * as SquadNotices from './squadNotices';
 export {
   SquadNoticesTypes,

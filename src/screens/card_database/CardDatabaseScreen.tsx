@@ -4,6 +4,7 @@ import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 're
 import type { ScreenProps } from '../../app/navigation';
 import type { FoundCard } from '../../app/slices';
 import { Colors, Fonts, FramedScreen, Images, LoadFailure, MenuButton, ProgressCircle, scale, verticalScale } from '../../theme';
+import { SearchNeedsServiceNote } from '../offline';
 import { CardDatabaseListItem } from './CardDatabaseListItem';
 import { CardSearchForm } from './CardSearchForm';
 import { Meta, type WithMetaProps } from './Meta';
@@ -35,6 +36,7 @@ function CardDatabase({ navigation, meta }: Props) {
         </Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       </View>
+      <SearchNeedsServiceNote />
       {waiting ? (
         <View style={styles.waiting}>
           <ProgressCircle />

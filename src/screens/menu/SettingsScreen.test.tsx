@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
@@ -6,7 +6,7 @@ import type { Persistor } from 'redux-persist';
 
 import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
-import { Common, PersistorContext, resetStore } from '../../app/slices';
+import { CardPool, Common, PersistorContext, resetStore } from '../../app/slices';
 import { SettingsScreen } from './SettingsScreen';
 
 function setup(locale: string | null = null) {
@@ -17,8 +17,13 @@ function setup(locale: string | null = null) {
     return next(action);
   };
   // Only the locale matters here; the reset returns it to null as the store's reset does.
-  const reducer = (state = { common: { ...Common.INITIAL_STATE, locale } }, action: { type: string }) =>
-    action.type === resetStore().type ? { common: Common.INITIAL_STATE } : { common: Common.reducer(state.common, action) };
+  const reducer = (
+    state = { common: { ...Common.INITIAL_STATE, locale }, cardPool: CardPool.INITIAL_STATE },
+    action: { type: string },
+  ) =>
+    action.type === resetStore().type
+      ? { common: Common.INITIAL_STATE, cardPool: state.cardPool }
+      : { common: Common.reducer(state.common, action), cardPool: CardPool.reducer(state.cardPool, action) };
   const store = legacy_createStore(reducer, applyMiddleware(recorder));
   const persistor = {
     flush: jest.fn(async () => {
@@ -70,5 +75,22 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to menu' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the cards for offline use on request, with the download\'s progress and then what is stored', () => {
+    const { steps, store } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep cards for offline use' }));
+    expect(steps).toEqual(['KEEP_CARD_POOL_REQUEST']);
+    act(() => void store.dispatch(CardPool.CardPoolActions.cardPoolDownloadProgress(300_000, 1_200_000)));
+    expect(screen.getByText('Downloading: 25 % of 1.2 MB')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(
+      () =>
+        void store.dispatch(
+          CardPool.CardPoolActions.cardPoolStored({ version: '7', pilots: 40, upgrades: 90, bytes: 1_200_000, savedAt: 1 }),
+        ),
+    );
+    expect(screen.getByText('Kept on this device: 40 pilots and 90 upgrades, 1.2 MB (card data version 7).')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download the cards again' })).toBeTruthy();
   });
 });

@@ -8,8 +8,9 @@ import { CommonActions, resetStore, selectLocale, usePersistor } from '../../app
 import { BackButton, Colors, Fonts, Images, PickerButton, scale, verticalScale } from '../../theme';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { type LanguageOption, languageLabel } from './languages';
+import { OfflineCardsSetting } from './OfflineCardsSetting';
 
-/** The app's only setting, its language. */
+/** The app's language, and the cards kept for offline use. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
@@ -47,6 +48,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             height={55}
           />
         )}
+        <OfflineCardsSetting />
       </View>
       <LanguagePickerModal visible={listOpen} onPick={pick} />
     </View>

@@ -5,7 +5,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Middleware }
 
 import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
-import { CardsVersion, Metadata } from '../../app/slices';
+import { CardsVersion, Metadata, Offline } from '../../app/slices';
 import { SplashScreen } from './SplashScreen';
 
 const { MetadataActions } = Metadata;
@@ -23,7 +23,14 @@ function setup(storedMetadata: unknown = null) {
     types.push((action as { type: string }).type);
     return next(action);
   };
-  const reducer = combineReducers({ metadataReq: Metadata.reducer, cardsVersionReq: CardsVersion.reducer });
+  const reducer = Offline.keepStoredWhileOffline(
+    combineReducers({
+      metadataReq: Metadata.reducer,
+      cardsVersionReq: CardsVersion.reducer,
+      connection: Offline.connectionReducer,
+    }),
+    [[Metadata.MetadataTypes.METADATA_FAILURE, ['metadataReq']]],
+  );
   // A payload stored by an earlier run, as restoring brings it back.
   const preloaded = storedMetadata ? { metadataReq: { ...Metadata.INITIAL_STATE, payload: storedMetadata } } : undefined;
   const store = legacy_createStore(reducer, preloaded as never, applyMiddleware(recorder));
@@ -80,5 +87,35 @@ describe('SplashScreen', () => {
     expect(screen.getByText('The squad-builder service cannot be reached.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  describe('without a service', () => {
+    const noService = (store: { dispatch: (a: never) => unknown }) =>
+      act(() => {
+        store.dispatch(Offline.OfflineActions.serviceReachabilityChanged(false, 0) as never);
+        store.dispatch(MetadataActions.metadataFailure() as never);
+      });
+
+    it('keeps the stored metadata and offers to go on with it beside trying again', () => {
+      const { store, navigate, types } = setup({ factions: [{ id: 1 }] });
+      noService(store);
+      expect(store.getState().metadataReq).toMatchObject({ error: true, fetching: false, payload: { factions: [{ id: 1 }] } });
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue offline' }));
+      expect(navigate.mock.calls).toEqual([['App']]);
+      expect(types).toContain('CONTINUE_OFFLINE');
+    });
+
+    it.each([
+      ['nothing is stored', null, false],
+      ['the service answered with a failure', { factions: [{ id: 1 }] }, true],
+    ])('offers only to try again when %s', (_name, stored, answered) => {
+      const { store } = setup(stored);
+      if (answered) act(() => void store.dispatch(MetadataActions.metadataFailure()));
+      else noService(store);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Continue offline' })).toBeNull();
+    });
   });
 });

@@ -3,7 +3,13 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector } from '../../app';
-import { CardsVersionActions, MetadataActions, selectMetadataRequest } from '../../app/slices';
+import {
+  CardsVersionActions,
+  MetadataActions,
+  OfflineActions,
+  selectMetadataRequest,
+  selectServiceUnreachable,
+} from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
 import { hideStaticSplash } from '../../platform';
 import { Colors, Fonts, Images, verticalScale } from '../../theme';
@@ -21,17 +27,21 @@ const hasContent = (payload: unknown): boolean => {
  * moves on to the main menu once fresh metadata has arrived. The stored
  * metadata of an earlier run does not count, so only a change is checked.
  * When the metadata request fails the screen says the service cannot be
- * reached and offers to ask again, instead of turning for ever in silence.
+ * reached and offers to ask again, instead of turning for ever in silence;
+ * when no service answered and metadata from an earlier run is stored, it
+ * also offers to go on with what is stored.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const dispatch = useAppDispatch();
   const metadataReq = useAppSelector(selectMetadataRequest);
   const seen = useRef(metadataReq);
+  const unreachable = useAppSelector(selectServiceUnreachable);
   const { t } = useTranslation('mobile');
   // An answer that holds no metadata can never move on either: it fails the same way.
   const failed =
     !metadataReq.fetching &&
     (metadataReq.error === true || (metadataReq.payload != null && !hasContent(metadataReq.payload)));
+  const canGoOffline = failed && unreachable && hasContent(metadataReq.payload);
 
   // However the start goes on, the page's own splash never outlives this screen.
   useEffect(() => hideStaticSplash, []);
@@ -44,7 +54,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
     if (seen.current === metadataReq) return;
     seen.current = metadataReq;
-    if (!metadataReq.fetching && hasContent(metadataReq.payload)) navigation.navigate('App');
+    // Stored metadata kept through a failed request is no fresh answer.
+    if (!metadataReq.fetching && metadataReq.error !== true && hasContent(metadataReq.payload)) navigation.navigate('App');
   }, [metadataReq, navigation]);
 
   return (
@@ -70,6 +81,19 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
             >
               <Text style={styles.retryText}>{t('splash.btn.retry', 'Try again')}</Text>
             </Pressable>
+            {canGoOffline ? (
+              <Pressable
+                testID="splash-continue-offline"
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+                onPress={() => {
+                  dispatch(OfflineActions.continueOffline());
+                  navigation.navigate('App');
+                }}
+              >
+                <Text style={styles.retryText}>{t('splash.btn.continue-offline', 'Continue offline')}</Text>
+              </Pressable>
+            ) : null}
           </View>
         ) : (
           <ActivityIndicator size="large" color="white" accessibilityLabel={t('splash.label.loading', 'Loading')} />
@@ -84,13 +108,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   bottom: { alignItems: 'center', marginBottom: verticalScale(40) },
-  failure: { alignItems: 'center', paddingHorizontal: verticalScale(24) },
+  failure: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: verticalScale(12),
+    rowGap: verticalScale(12),
+    paddingHorizontal: verticalScale(24),
+  },
   message: {
+    width: '100%',
     fontFamily: Fonts.type.base,
     fontSize: verticalScale(16),
     color: 'white',
     textAlign: 'center',
-    marginBottom: verticalScale(12),
   },
   retry: {
     minHeight: 44,

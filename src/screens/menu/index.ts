@@ -9,3 +9,4 @@ export { creditsList, type CreditsEntry, type CreditsSection } from './creditsLi
 export { languages, languageLabel, type LanguageOption } from './languages';
 export { mainMenuEntries, UNKNOWN_CARDS_VERSION, type MenuEntry } from './mainMenuEntries';
 export { appVersion } from './appVersion';
+export { OfflineBanner } from './OfflineBanner';

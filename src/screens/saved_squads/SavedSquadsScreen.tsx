@@ -27,6 +27,7 @@ import {
   scale,
   verticalScale,
 } from '../../theme';
+import { QueuedSaves } from './QueuedSaves';
 import { SavedSquadListItem } from './SavedSquadListItem';
 
 const NO_SQUADS: readonly UserSquadApiType[] = [];
@@ -95,6 +96,7 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
   ) : failed ? (
     <View style={styles.list}>
       {createRow}
+      <QueuedSaves />
       <LoadFailure
         message={t('saved-squads.label.load-failed', 'Your saved squads could not be loaded.')}
         onRetry={load}
@@ -110,7 +112,12 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
       data={squads}
       extraData={[gameModes, customFormats]}
       keyExtractor={(squad) => squad.id}
-      ListHeaderComponent={createRow}
+      ListHeaderComponent={
+        <>
+          {createRow}
+          <QueuedSaves />
+        </>
+      }
       ItemSeparatorComponent={Gap}
       ListFooterComponent={<View style={styles.footer} />}
       renderItem={({ item }) => (

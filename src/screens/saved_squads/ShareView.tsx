@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, ImageBackground, Pressable, StyleSheet
 
 import { showsPdfProgress, systemShareAvailable } from '../../platform';
 import { Colors, Fonts, Images, LabeledButton, MenuButton, Metrics, pictureFill, ThemedText, verticalScale } from '../../theme';
+import { ShareOfflineNote } from '../offline';
 import { QrCodeModal } from './QrCodeModal';
 import { ShareNotice } from './ShareNotice';
 import type { ShareActions } from './useShareActions';
@@ -23,6 +24,7 @@ export function ShareView({ actions, onBack }: ShareViewProps) {
           {t('share.header.share', 'SHARE')}
         </ThemedText>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
+        <ShareOfflineNote />
         <View style={styles.shareRow}>
           <ShareButton icon={Images.saved_squads.share.facebookLogo} label={t('share.btn.facebook', 'Facebook')} onPress={actions.shareToFacebook} />
           <ShareButton icon={Images.saved_squads.share.twitterLogo} label={t('share.btn.twitter', 'Twitter')} onPress={actions.shareToTwitter} />

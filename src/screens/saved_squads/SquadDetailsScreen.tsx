@@ -10,6 +10,7 @@ import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
 import { selectIsAuthorized } from '../../auth';
 import { UserSquadActions, selectMetadataHelper, type RebuiltUserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, LoadFailure, SignInRequired, scale, verticalScale } from '../../theme';
+import { StoredSquadNote } from '../offline';
 import { SquadPilotRows } from './SquadPilotRows';
 import { SquadSummaryBlock, SquadViewHeader } from './SquadSummaryBlock';
 
@@ -75,6 +76,7 @@ export function SquadDetailsScreen({ navigation, route }: ScreenProps<'SquadDeta
   return (
     <FramedScreen navigation={navigation} customTitle={t('saved-squads.btn.back-to-saved-squads', 'Back to Saved Squads')} customBackFunction={() => navigation.goBack()}>
       <SquadViewHeader title={t('saved-squads.header.saved-squads', 'SAVED SQUADS')} />
+      <StoredSquadNote />
       {!signedIn ? (
         <SignInRequired
           title={t('saved-squads.header.sign-in-required', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS')}

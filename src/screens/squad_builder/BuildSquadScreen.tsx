@@ -20,6 +20,7 @@ import {
 import { Colors, Fonts, FramedScreen, MenuButton, RemoteImage, scale, useRowAnimationLock, verticalScale } from '../../theme';
 import { BuildSquadDialogs } from './BuildSquadDialogs';
 import { BuildSquadHeader, SquadPointsBar } from './BuildSquadHeader';
+import { UncheckedSquadNote } from './UncheckedSquadNote';
 import { CollectionShortfall } from './CollectionCopies';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
 import { SquadHistoryControls } from './SquadHistoryControls';
@@ -127,6 +128,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         />
         <SquadHistoryControls />
         <CollectionShortfall />
+        <UncheckedSquadNote />
         {hasPilots ? <SquadPointsBar squad={squad} onAddShip={openShipsList} /> : null}
         {saving.emptyNameWarning ? <EmptyNameWarning /> : null}
         <Animated.FlatList

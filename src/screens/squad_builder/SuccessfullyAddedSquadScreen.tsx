@@ -6,12 +6,15 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
+import { isQueuedSquadId } from '../../app/slices';
 import { UserSquadActions } from '../../squad';
 import { ApplicationStyles, Images, MenuButton, scale, verticalScale } from '../../theme';
 
 /** Confirms a save; either way on ends the squad in progress. */
-export function SuccessfullyAddedSquadScreen({ navigation }: ScreenProps<'SuccessfullyAddedSquadScreen'>) {
+export function SuccessfullyAddedSquadScreen({ navigation, route }: ScreenProps<'SuccessfullyAddedSquadScreen'>) {
   const { t } = useTranslation('mobile');
+  // A save made without the service waits on the device; the screen says so rather than claim it is saved.
+  const queued = isQueuedSquadId(route.params?.squadId);
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -35,7 +38,9 @@ export function SuccessfullyAddedSquadScreen({ navigation }: ScreenProps<'Succes
       <View style={styles.titleBlock}>
         <Image source={Images.successfullyAddedSquadWhiteLine} style={styles.line} resizeMode="stretch" />
         <Text style={[ApplicationStyles.modal.title, styles.title]} accessibilityRole="header">
-          {t('after-save.header', 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD')}
+          {queued
+            ? t('after-save.queued-header', 'YOUR SQUAD IS KEPT ON THIS DEVICE AND WILL BE UPLOADED WHEN THE SERVICE ANSWERS')
+            : t('after-save.header', 'YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD')}
         </Text>
         <Image source={Images.successfullyAddedSquadWhiteLine} style={styles.line} resizeMode="stretch" />
       </View>

@@ -25,6 +25,9 @@ export function createEffectTestStore(service: ApiService) {
       action.type === 'LOGOUT' ? Slices.FragileRequests.INITIAL_STATE : fragile(state, action),
     sharedSquadReq: Slices.SharedSquad.reducer,
     collectionCards: Slices.CollectionCards.reducer,
+    offline: Slices.Offline.reducer,
+    connection: Slices.Offline.connectionReducer,
+    cardPool: Slices.CardPool.reducer,
     squadNotices: Slices.SquadNotices.reducer,
     squadHistory: (state: SquadHistoryState = SQUAD_HISTORY_INITIAL_STATE) => state,
   });

@@ -1,0 +1,229 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Page, expect, test } from '@playwright/test';
+
+import { PHONE_VIEWPORT, mainMenu, openMenu, watchProblems } from './support/menu';
+import { clearFaults, setFaults } from './support/service';
+import { button, startSquad } from './support/squadBuilder';
+import { authHeader, createSquad, openSavedSquads, signUpFresh } from './support/squads';
+
+// These journeys are about the service worker: it keeps the app's files for a start without a network.
+test.use({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
+
+const SHOTS = process.env.SCREENSHOT_DIR;
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+/** Saves the page at phone and desktop sizes, when the run asks for pictures. */
+async function shoot(page: Page, name: string) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  const before = page.viewportSize();
+  for (const size of SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(SHOTS, `${name}-${size.name}.png`) });
+  }
+  if (before) await page.setViewportSize(before);
+}
+
+const banner = (page: Page) => page.getByTestId('offline-banner');
+const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name of Your Squad' });
+
+type ServiceSquad = { id: string; name: string; deck: { pilot_card: number; slots: (number | null)[] }[] };
+
+async function serviceSquads(page: Page, baseURL: string, token: string): Promise<ServiceSquad[]> {
+  const response = await page.request.get(`${baseURL}/api/squads/`, { headers: authHeader(token) });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { squads: ServiceSquad[] }).squads;
+}
+
+/** A pilot from the ships list, then the first card the list offers for one of its empty slots. */
+async function addPilotWithUpgrade(page: Page, ship: string, pilot: string, slot: string) {
+  await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
+  await button(page, ship).click();
+  await page.getByRole('button', { name: `Add ${pilot} to the squad` }).click();
+  await expect(nameField(page)).toBeVisible();
+  await button(page, `Empty ${slot} slot`).last().click();
+  const offered = page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / }).first();
+  await expect(offered).toBeVisible();
+  await offered.click();
+  await expect(nameField(page)).toBeVisible();
+}
+
+/** Opens the app with no network: the stored page, then "Continue offline". */
+async function continueOffline(page: Page, shot?: string) {
+  await page.goto('/');
+  const go = page.getByRole('button', { name: 'Continue offline' });
+  await expect(go).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  if (shot) await shoot(page, shot);
+  await go.click();
+  await expect(mainMenu(page)).toBeVisible();
+}
+
+/** The service worker has taken the page over, so the next start needs no network. */
+async function underServiceWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect(mainMenu(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+}
+
+test.describe('without a network', () => {
+  test('start offline with stored data, build from the stored pool, save, reopen, and upload once when the network returns', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    test.setTimeout(180_000);
+    const problems = watchProblems(page);
+    await openMenu(page);
+    const token = await signUpFresh(page);
+
+    // Keep the cards: the whole pool, its progress and then its size.
+    await button(page, 'Settings').click();
+    await button(page, 'Keep cards for offline use').click();
+    const status = page.getByTestId('offline-cards-status');
+    await expect(status).toHaveText(/^Kept on this device: \d+ pilots and \d+ upgrades, \d+(\.\d)? (KB|MB)/);
+    await shoot(page, 'settings-download');
+    await page.goBack();
+    await expect(mainMenu(page)).toBeVisible();
+    await underServiceWorker(page);
+
+    await context.setOffline(true);
+    await continueOffline(page, 'continue-offline');
+    await expect(banner(page)).toHaveText('Offline: the service cannot be reached');
+    await shoot(page, 'banner-offline');
+
+    await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
+    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)', 'Torpedo');
+    await expect(page.getByTestId('squad-not-checked')).toBeVisible();
+    await addPilotWithUpgrade(page, 'Halo Interceptor', 'Halo Wing Veteran (38)', 'Instinct');
+    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Commander Orla Venn (44)', 'Scanner');
+    await expect(page.getByTestId('squad-points').filter({ visible: true })).toHaveText(/^Squad points \d+\/\d+$/);
+    const name = `Offline ${Date.now().toString(36)}`;
+    await nameField(page).fill(name);
+    await button(page, 'Save Squad').click();
+    await expect(page.getByText('YOUR SQUAD IS KEPT ON THIS DEVICE AND WILL BE UPLOADED WHEN THE SERVICE ANSWERS')).toBeVisible();
+    await button(page, 'Go to Saved Squads').click();
+    const queued = page.getByTestId('queued-save-row');
+    await expect(queued.getByText('Waiting to upload')).toBeVisible();
+    await expect(queued.getByText(name, { exact: true })).toBeVisible();
+    await expect(banner(page)).toHaveText('Offline: the service cannot be reached · Saves waiting to upload: 1');
+    await shoot(page, 'waiting-to-upload');
+
+    // Close the page and open it again, still without a network: the save still waits.
+    await page.close();
+    const again = await context.newPage();
+    const sent: { key?: string; pilots: number }[] = [];
+    again.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/squads/') {
+        sent.push({ key: request.headers()['idempotency-key'], pilots: (request.postDataJSON() as ServiceSquad).deck.length });
+      }
+    });
+    await continueOffline(again);
+    await expect(banner(again)).toContainText('Saves waiting to upload: 1');
+    await openSavedSquads(again);
+    await expect(again.getByTestId('queued-save-row').getByText('Waiting to upload')).toBeVisible();
+    await expect(again.getByTestId('saved-squads-stored-note')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(banner(again)).toHaveCount(0, { timeout: 30_000 });
+    const stored = (await serviceSquads(again, baseURL!, token)).filter((squad) => squad.name === name);
+    expect(stored).toHaveLength(1);
+    expect(stored[0].deck).toHaveLength(3);
+    expect(sent.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(sent.map((s) => s.key)).size).toBe(1);
+    await expect(again.getByTestId('saved-squad-row').filter({ hasText: name })).toBeVisible();
+    expect(problems.errors).toEqual([]);
+  });
+
+  test('an edit saved offline that meets a newer save from another browser is offered, and keeping both loses neither', async ({
+    browser,
+    page,
+    context,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    const base = `Shared ${Date.now().toString(36)}`;
+    const squadId = await createSquad(page.request, token, { name: base, faction: 1, game_format: '1', deck: [{ pilot_card: 3, slots: [] }] });
+
+    await openSavedSquads(page);
+    await page.getByTestId('saved-squad-row').filter({ hasText: base }).click();
+    await button(page, 'Edit').click();
+    await expect(nameField(page)).toHaveValue(base);
+
+    await context.setOffline(true);
+    await nameField(page).fill(`${base} mine`);
+    await button(page, 'Save Squad').click();
+    await expect(page.getByText('YOUR SQUAD IS KEPT ON THIS DEVICE AND WILL BE UPLOADED WHEN THE SERVICE ANSWERS')).toBeVisible();
+
+    // Meanwhile, from a second browser, the same squad saved under another name.
+    const other = await browser.newContext();
+    const theirs = await other.request.put(`${baseURL}/api/squads/${squadId}/`, {
+      headers: authHeader(token),
+      data: { name: `${base} theirs`, description: '', faction: 1, game_format: '1', deck: [{ pilot_card: 3, slots: [null, null] }] },
+    });
+    expect(theirs.status()).toBe(200);
+    await other.close();
+
+    await button(page, 'Go to Saved Squads').click();
+    await context.setOffline(false);
+    const row = page.getByTestId('queued-save-row');
+    await expect(row.getByText(`This squad was saved from somewhere else meanwhile, as "${base} theirs". Which do you keep?`)).toBeVisible({
+      timeout: 30_000,
+    });
+    await shoot(page, 'conflict');
+    // Nothing was overwritten while the player decides.
+    expect((await serviceSquads(page, baseURL!, token)).map((s) => s.name)).toEqual([`${base} theirs`]);
+
+    await row.getByRole('button', { name: 'Keep both' }).click();
+    await expect(row).toHaveCount(0, { timeout: 30_000 });
+    const names = (await serviceSquads(page, baseURL!, token)).map((s) => s.name).sort();
+    expect(names).toEqual([`${base} mine`, `${base} theirs`]);
+  });
+});
+
+test.describe('with the service unreachable', () => {
+  test('a queued save whose answer is lost is sent again under its key, and the service holds one copy', async ({ page, baseURL }) => {
+    test.setTimeout(120_000);
+    await openMenu(page);
+    const token = await signUpFresh(page);
+    const keys: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/squads/') keys.push(request.headers()['idempotency-key']);
+    });
+
+    await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
+    await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
+    await button(page, 'Kestrel Dart').click();
+    await page.getByRole('button', { name: 'Add Kestrel Test Pilot (30) to the squad' }).click();
+    await expect(nameField(page)).toBeVisible();
+    const name = `Lost ${Date.now().toString(36)}`;
+    await nameField(page).fill(name);
+
+    // Every request of this browser dropped, as by a service that is down.
+    await setFaults(page, baseURL!, [{ path: '/api/*', mode: 'drop' }]);
+    await button(page, 'Save Squad').click();
+    await expect(page.getByText('YOUR SQUAD IS KEPT ON THIS DEVICE AND WILL BE UPLOADED WHEN THE SERVICE ANSWERS')).toBeVisible();
+    await expect(banner(page)).toContainText('Saves waiting to upload: 1');
+
+    // The service is back, but the answer to the save is lost on its way.
+    await setFaults(page, baseURL!, [{ path: '/api/squads/', method: 'POST', mode: 'lost-answer' }]);
+    await expect.poll(async () => (await serviceSquads(page, baseURL!, token)).length, { timeout: 30_000 }).toBe(1);
+    await expect(banner(page)).toContainText('Saves waiting to upload: 1');
+    await clearFaults(page, baseURL!);
+
+    await expect(banner(page)).toHaveCount(0, { timeout: 60_000 });
+    const squads = (await serviceSquads(page, baseURL!, token)).filter((squad) => squad.name === name);
+    expect(squads).toHaveLength(1);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { SearchNeedsServiceNote, ShareOfflineNote, StoredSquadNote } from './OfflineNotes';
