@@ -130,7 +130,7 @@ async function everyScreen(page: Page, baseURL: string, mode: FaultMode) {
   }
 
   // The saved squads and one squad's details.
-  if (mode === 'drop' || mode === 'slow') {
+  if (mode === 'drop' || mode === 'lost-answer' || mode === 'slow') {
     // No answer at all, as without a network: the list stored from the earlier visit stands (with the
     // network cut it is said to be the stored one, e2e/offline.spec.ts), and the next answer replaces it.
     await setFaults(page, baseURL, [{ path: '/api/squads/', method: 'GET', mode }]);
