@@ -2,26 +2,12 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { holdRequests, openMenu, signIn, watchProblems } from './support/menu';
 import { addPilot, button, pointsLine, startSquad, watchSquadRequests } from './support/squadBuilder';
+import { PHONE, shot } from './support/shots';
 
-const PHONE = { width: 390, height: 844 };
-const SHOTS = process.env.SCREENSHOT_DIR;
 
 test.use({ viewport: PHONE });
 
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name of Your Squad' });
-
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
-  }
-  await page.setViewportSize(PHONE);
-}
 
 /** Whether the element lies wholly inside the window. */
 async function inView(page: Page, testId: string) {
@@ -48,13 +34,13 @@ test('a long squad keeps its points in view while the list scrolls; over the lim
   await expect.poll(() => list.evaluate((el) => (el as HTMLElement).scrollTop)).toBeGreaterThan(200);
   expect(await inView(page, 'squad-points')).toBe(true);
   await expect(pointsLine(page)).toHaveText('Squad points 108/100');
-  await shoot(page, 'build-squad-scrolled');
+  await shot(page, 'build-squad-scrolled');
 
   await nameField(page).fill('Heavy Wing');
   // Over the limit: asked first; "Go back" sends nothing.
   await button(page, 'Save Squad').click();
   await expect(page.getByText('Save anyway?')).toBeVisible();
-  await shoot(page, 'build-squad-save-anyway');
+  await shot(page, 'build-squad-save-anyway');
   await button(page, 'Go back').click();
   await expect(page.getByText('Save anyway?')).toHaveCount(0);
   expect(sent.saves).toHaveLength(0);
@@ -65,7 +51,7 @@ test('a long squad keeps its points in view while the list scrolls; over the lim
   await button(page, 'Save').click();
   await expect(page.getByText('Saving…')).toBeVisible();
   await expect(page.getByTestId('save-squad-button').filter({ visible: true })).toHaveAttribute('aria-busy', 'true');
-  await shoot(page, 'build-squad-saving');
+  await shot(page, 'build-squad-saving');
   await button(page, 'Save Squad').click();
   await page.waitForTimeout(300);
   await held.release();
@@ -87,7 +73,7 @@ test('a special slot has a name and opens the add upgrade screen; a reopened fil
   await expect(page.getByTestId('add-upgrade-screen').getByText('Any upgrade')).toBeVisible();
   const adds = page.getByTestId('upgrades-list').getByRole('button', { name: /^Add .* \(\d+\)$/ });
   await expect(adds.first()).toBeVisible();
-  await shoot(page, 'add-upgrade-any-type');
+  await shot(page, 'add-upgrade-any-type');
   const label = (await adds.first().getAttribute('aria-label'))!;
   const card = /^Add (.*)$/.exec(label)![1];
   await adds.first().click();
@@ -102,7 +88,7 @@ test('a special slot has a name and opens the add upgrade screen; a reopened fil
   await expect(list.getByRole('button', { name: /^Add / }).first()).toBeVisible();
   await expect(list.getByRole('button', { name: `Remove ${card}` })).toHaveCount(1);
   await expect(list.getByRole('button', { name: `Add ${card}` })).toHaveCount(0);
-  await shoot(page, 'add-upgrade-filled-slot');
+  await shot(page, 'add-upgrade-filled-slot');
   await list.getByRole('button', { name: `Remove ${card}` }).click();
   await expect(button(page, 'Empty Any upgrade slot')).toBeVisible();
   expect(problems.errors).toEqual([]);
@@ -119,5 +105,5 @@ test('the squad name says its limit as one types, and a longer name is cut with 
   await nameField(page).pressSequentially('A name of more than thirty letters');
   await expect(nameField(page)).toHaveValue('A name of more than thirty let');
   await expect(page.getByText('A squad name takes at most 30 characters.')).toBeVisible();
-  await shoot(page, 'build-squad-name-limit');
+  await shot(page, 'build-squad-name-limit');
 });

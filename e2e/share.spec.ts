@@ -4,25 +4,12 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { PHONE_VIEWPORT, holdRequests, openMenu, watchProblems } from './support/menu';
 import { authHeader, createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
+import { shot } from './support/shots';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
-const SHOTS = process.env.SCREENSHOT_DIR;
 
 /** With SCREENSHOT_DIR set, saves the screen as it is at phone and desktop sizes. */
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
-  }
-  await page.setViewportSize(PHONE_VIEWPORT);
-}
-
 /** Signs up, saves one squad, and opens its share screen through the list and the details. */
 async function openShare(page: Page, request: Parameters<typeof createSquad>[0], name: string) {
   await openMenu(page);
@@ -72,7 +59,7 @@ test.describe('share', () => {
     await expect(copyLink).toBeInViewport();
     await copyLink.click();
     await expect(page.getByText('The link has been copied to clipboard.')).toBeVisible();
-    await shoot(page, 'share-link-copied');
+    await shot(page, 'share-link-copied', PHONE_VIEWPORT);
     await expect(page.getByText('The forum text has been copied to clipboard.')).toHaveCount(0);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`${baseURL}/squad_preview/${id}`);
@@ -96,7 +83,7 @@ test.describe('share', () => {
     await held.release();
     const picture = page.getByTestId('qr-code-image').locator('img');
     await expect(picture).toBeAttached();
-    await shoot(page, 'share-qr-code');
+    await shot(page, 'share-qr-code', PHONE_VIEWPORT);
 
     const answer = await request.get(`/api/squads/${id}/export/qrcode/`, { headers: authHeader(token) });
     const { qr_code } = (await answer.json()) as { qr_code: string };

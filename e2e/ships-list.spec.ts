@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { holdRequests, openMenu, watchProblems } from './support/menu';
+import { shot } from './support/shots';
 
 type Store = { dispatch(action: object): void; getState(): any };
 type Hooks = { __VEXIL_STORE__?: Store };
 
-const SHOTS = process.env.SCREENSHOT_DIR;
 
 async function dispatch(page: Page, action: object) {
   await page.evaluate((a) => (window as unknown as Hooks).__VEXIL_STORE__!.dispatch(a), action);
@@ -33,19 +33,6 @@ async function openShipsList(page: Page) {
   });
 }
 
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  for (const [width, height] of [
-    [390, 844],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}x${height}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('ships list: the spinner, then ships that open into pilots; a pilot is added once and normalized once', async ({ page }) => {
@@ -62,7 +49,7 @@ test('ships list: the spinner, then ships that open into pilots; a pilot is adde
   const ship = page.getByRole('button', { name: 'Kestrel Dart', exact: true });
   await expect(ship).toBeVisible();
   await expect(page.getByText('Ships List')).toBeVisible();
-  await shoot(page, 'ships-list');
+  await shot(page, 'ships-list');
 
   await ship.click();
   const pilot = page.getByRole('button', { name: 'Commander Orla Venn (44)', exact: true });
@@ -70,12 +57,12 @@ test('ships list: the spinner, then ships that open into pilots; a pilot is adde
   await pilot.click();
   await expect(page.getByRole('button', { name: 'MANEUVERS' }).first()).toBeVisible();
   await page.waitForTimeout(500);
-  await shoot(page, 'ships-list-pilot');
+  await shot(page, 'ships-list-pilot');
   await page.getByRole('button', { name: 'CARD', exact: true }).first().scrollIntoViewIfNeeded();
-  await shoot(page, 'ships-list-pilot-slots');
+  await shot(page, 'ships-list-pilot-slots');
   await page.getByRole('button', { name: 'CARD', exact: true }).first().click();
   await expect(page.getByTestId('card-image-modal')).toBeVisible();
-  await shoot(page, 'ships-list-card');
+  await shot(page, 'ships-list-card');
   await page.getByRole('button', { name: 'Close' }).last().click();
   await expect(page.getByTestId('card-image-modal')).toHaveCount(0);
 
@@ -119,7 +106,7 @@ test('add upgrade: fitting cards by cost, highest first; the first tap sets the 
   const costs = labels.map((l) => Number(/\((\d+)\)$/.exec(l)![1]));
   expect(costs.length).toBeGreaterThan(1);
   expect(costs).toEqual([...costs].sort((a, b) => b - a));
-  await shoot(page, 'add-upgrade');
+  await shot(page, 'add-upgrade');
 
   const started = Date.now();
   await adds.first().click();

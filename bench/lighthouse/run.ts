@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import * as lib from '../../scripts/lib.mjs';
-import { freePort, waitFor } from '../support/webApp';
+import { freePort, median, waitFor } from '../support/webApp';
 
 const root = path.resolve(__dirname, '../..');
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
@@ -24,10 +24,6 @@ const PAGES = [
 ].filter((p) => !process.env.BENCH_LIGHTHOUSE_PAGES || process.env.BENCH_LIGHTHOUSE_PAGES.split(',').includes(p.path));
 const TARGETS = { performance: 90, lcpMs: 2500, tbtMs: 200, accessibility: 100, bestPractices: 95 };
 
-const median = (xs: readonly number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 interface Audit {
   performance: number;

@@ -11,23 +11,14 @@
  * The two factions are opened in turn, so every opening waits for its list as
  * a new faction would, online and offline alike.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import * as lib from '../../scripts/lib.mjs';
-import { freePort, waitFor } from '../support/webApp';
+import { median, startApp } from '../support/webApp';
 
-const root = path.resolve(__dirname, '../..');
-const out = path.join(root, 'bench', 'out', 'offline-pool-dist');
 const ROUNDS = 9;
 const FACTIONS = [1, 2];
 const MAX_RATIO = 2;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Opens the ships list for a faction, times its first rows, and closes it (plain text: see bench/ships-list). */
 const OPEN_IN_PAGE = `async (factionId) => {
@@ -54,34 +45,8 @@ async function rounds(page: Page): Promise<number[]> {
 }
 
 async function main() {
-  const executablePath = lib.findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
-  const port = await freePort('BENCH_OFFLINE_PORT');
-  const origin = `http://127.0.0.1:${port}`;
-  const built = await lib.exportWeb(
-    out,
-    {
-      EXPO_PUBLIC_SERVICE_HOST: origin,
-      EXPO_PUBLIC_AUTH_HOST: origin,
-      EXPO_PUBLIC_WEB_REDIRECT_URI: `${origin}/authorize`,
-      EXPO_PUBLIC_E2E: '1',
-    },
-    { quiet: true },
-  );
-  if (built.code) throw new Error(`build failed:\n${built.output}`);
-
-  const service: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: out },
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
+  const { origin, browser, stop } = await startApp('offline-pool-dist', 'BENCH_OFFLINE_PORT', { EXPO_PUBLIC_E2E: '1' });
   try {
-    await waitFor(`${origin}/api/cards/version/`);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${origin}/`);
@@ -105,8 +70,7 @@ async function main() {
     console.log(`time ratio stored pool/service: ${ratio.toFixed(2)} (target <= ${MAX_RATIO})`);
     if (ratio > MAX_RATIO) process.exitCode = 1;
   } finally {
-    await browser.close();
-    service.kill();
+    await stop();
   }
 }
 

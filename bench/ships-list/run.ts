@@ -13,15 +13,10 @@
  * The two lists are opened in alternating rounds, each for its own faction, so
  * every opening waits for its answer as a new faction would.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import * as lib from '../../scripts/lib.mjs';
-import { freePort, waitFor } from '../support/webApp';
+import { median, startApp } from '../support/webApp';
 
-const root = path.resolve(__dirname, '../..');
-const out = path.join(root, 'bench', 'out', 'ships-list-dist');
 const ROUNDS = 9;
 const LARGE = { factionId: 901, pilots: 500, ships: 60 };
 const SMALL = { factionId: 902, pilots: 50, ships: 6 };
@@ -29,10 +24,6 @@ const FIRST_SHIP_ID = 1001;
 const MAX_RATIO = 3;
 const MAX_FIRST_ROWS = 22;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Invented pilots spread evenly over the given number of ship types. */
 function catalog({ pilots, ships }: { pilots: number; ships: number }) {
@@ -93,34 +84,8 @@ function open(page: Page, factionId: number): Promise<Opening> {
 }
 
 async function main() {
-  const executablePath = lib.findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
-  const port = await freePort('BENCH_SHIPS_PORT');
-  const origin = `http://127.0.0.1:${port}`;
-  const built = await lib.exportWeb(
-    out,
-    {
-      EXPO_PUBLIC_SERVICE_HOST: origin,
-      EXPO_PUBLIC_AUTH_HOST: origin,
-      EXPO_PUBLIC_WEB_REDIRECT_URI: `${origin}/authorize`,
-      EXPO_PUBLIC_E2E: '1',
-    },
-    { quiet: true },
-  );
-  if (built.code) throw new Error(`build failed:\n${built.output}`);
-
-  const service: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE: ':memory:', STATIC_DIR: out },
-    stdio: 'ignore',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
+  const { origin, browser, stop } = await startApp('ships-list-dist', 'BENCH_SHIPS_PORT', { EXPO_PUBLIC_E2E: '1' });
   try {
-    await waitFor(`${origin}/api/cards/version/`);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.route('**/api/app-metadata/**', async (route) => {
       const answer = await route.fetch();
@@ -155,8 +120,7 @@ async function main() {
     console.log(`ship rows drawn at first: ${firstRows} of ${LARGE.ships} (target <= ${MAX_FIRST_ROWS}); once settled: ${settledRows}`);
     if (ratio > MAX_RATIO || firstRows > MAX_FIRST_ROWS) process.exitCode = 1;
   } finally {
-    await browser.close();
-    service.kill();
+    await stop();
   }
 }
 

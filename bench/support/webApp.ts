@@ -45,8 +45,17 @@ export interface RunningApp {
   stop: () => Promise<void>;
 }
 
-/** Builds the app into bench/out/NAME, starts the service with it and a browser. */
-export async function startApp(name: string, portVariable: string): Promise<RunningApp> {
+/** The middle value (the mean of the two middle ones for an even count). */
+export const median = (xs: readonly number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Builds the app into bench/out/NAME (with `buildSettings` over the local
+ * service's addresses), starts the service with it and a browser.
+ */
+export async function startApp(name: string, portVariable: string, buildSettings: Record<string, string> = {}): Promise<RunningApp> {
   const executablePath = lib.findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it with `apt-get install chromium`.');
   const port = await freePort(portVariable);
@@ -58,6 +67,7 @@ export async function startApp(name: string, portVariable: string): Promise<Runn
       EXPO_PUBLIC_SERVICE_HOST: origin,
       EXPO_PUBLIC_AUTH_HOST: origin,
       EXPO_PUBLIC_WEB_REDIRECT_URI: `${origin}/authorize`,
+      ...buildSettings,
     },
     { quiet: true },
   );
