@@ -155,7 +155,6 @@ it('a pilot deleted during the pause after a card was set: the answer takes the 
   // Within the pause, the first pilot goes.
   act(() => jest.advanceTimersByTime(300));
   fireEvent.press(t.view.getByRole('button', { name: 'Remove Pilot 1 (20) from the squad' }));
-  console.log(t.view.queryByText('DO YOU WANT TO DELETE THIS PILOT?') ? 'dlg' : 'nodlg', t.view.queryAllByRole('button').map((b) => b.props.accessibilityLabel));
   fireEvent.press(t.view.getByRole('button', { name: 'Delete' }));
   act(() => jest.advanceTimersByTime(1000));
 
