@@ -154,7 +154,7 @@ export function createSquad(
 }
 
 export const keyOfDeletedSquad = () =>
-  new ApiError(409, 'Already saved', 'A squad was already made with this Idempotency-Key, and it has been deleted since.');
+  new ApiError(409, 'Already saved', 'This squad was saved once already and has been deleted since, so it was not saved again.');
 
 /** Saves a squad; with an `If-Match` of an older version, throws StaleWrite with the current one. */
 export function updateSquad(ctx: Context, user: User, id: string, squad: SquadInput, ifMatch?: string | string[]): StoredSquad {
