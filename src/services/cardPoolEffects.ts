@@ -11,7 +11,18 @@ import { actionChannel, all, call, cancel, delay, fork, put, select, take, takeL
 
 import { readCardPool, writeCardPool, type StoredCardPool } from '../platform';
 import type { AnyAction } from '../redux';
-import { UserSquadTypes, type ApiUpgradeType, type PilotCardType, type UserSquadType } from '../squad';
+import {
+  UserSquadTypes,
+  mapAppUserSquadToApiFormat,
+  pilotAllowedInFormat,
+  upgradesForSlot,
+  type ApiUpgradeType,
+  type FormatCardRules,
+  type GameFormatType,
+  type GameModeType,
+  type PilotCardType,
+  type UserSquadType,
+} from '../squad';
 import {
   CardPoolActions,
   CardPoolTypes,
@@ -25,6 +36,8 @@ import {
   PilotsTypes,
   PilotUpgradesRequest,
   selectCardPool,
+  selectCustomFormats,
+  selectGameModes,
   selectServiceUnreachable,
   STORE_REHYDRATED,
   UpgradesTypes,
@@ -32,9 +45,6 @@ import {
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS } from './contract';
 import { sortUpgradesByCost } from './catalogEffects';
-
-/** The slot type that takes an upgrade of any type. */
-const ANY_SLOT = 999;
 
 type Cards = { readonly pilots: readonly PilotCardType[]; readonly upgrades: readonly ApiUpgradeType[] };
 
@@ -55,17 +65,68 @@ export async function storedCards(): Promise<Cards> {
 const factionOf = (pilot: PilotCardType): unknown =>
   (pilot as { readonly faction_id?: unknown }).faction_id ?? pilot.faction ?? null;
 
-/** The ships list without the service: the faction's stored pilots (the service checks the format later). */
-export const offlinePilots = (cards: Cards, factionId: unknown): PilotCardType[] =>
-  cards.pilots.filter((pilot) => factionId == null || String(factionOf(pilot)) === String(factionId));
+/**
+ * What a game format allows, from the freshest record at hand: the game
+ * modes' formats and the player's own formats as last answered, else the
+ * record the squad was started with. A squad without a format allows every card.
+ */
+export function formatRulesOf(
+  formatId: string | null | undefined,
+  modes: readonly GameModeType[],
+  customFormats: readonly GameFormatType[],
+  fallback?: GameFormatType | null,
+): FormatCardRules | null {
+  if (formatId == null) return null;
+  const same = (format: GameFormatType | null | undefined) => format != null && String(format.id) === String(formatId);
+  const found =
+    modes.flatMap((mode) => mode.gameFormats ?? []).find(same) ?? customFormats.find(same) ?? (same(fallback) ? fallback : null);
+  return (found as FormatCardRules | null) ?? null;
+}
 
-/** The add upgrade screen without the service: stored upgrades of the slot's type, the dearest first. */
-export const offlineUpgrades = (cards: Cards, upgradeTypeId: unknown): ApiUpgradeType[] =>
-  sortUpgradesByCost(
-    cards.upgrades.filter(
-      (upgrade) => Number(upgradeTypeId) === ANY_SLOT || upgrade.upgrade_types?.some((type) => String(type) === String(upgradeTypeId)),
-    ),
+/** The ships list without the service: the faction's stored pilots that the format allows. */
+export const offlinePilots = (cards: Cards, factionId: unknown, format: FormatCardRules | null = null): PilotCardType[] =>
+  cards.pilots.filter(
+    (pilot) => (factionId == null || String(factionOf(pilot)) === String(factionId)) && pilotAllowedInFormat(pilot, format),
   );
+
+/**
+ * The add upgrade screen without the service: the stored upgrades that the
+ * service's rules let into the slot, the dearest first; null when the stored
+ * cards cannot tell (a card of the squad is not among them).
+ */
+export function offlineUpgrades(
+  cards: Cards,
+  squad: UserSquadType,
+  pilotIndex: number,
+  upgradeTypeId: unknown,
+  format: FormatCardRules | null,
+): ApiUpgradeType[] | null {
+  // The squad's own cards count too: they may be newer than the stored ones, or missing from them.
+  const own = squad.pilots ?? [];
+  const pilots = byId(cards.pilots, own as readonly PilotCardType[]);
+  const placed = own.flatMap((entry) =>
+    (entry.upgradesSlots ?? []).flatMap((slot) => (slot.currentUpgrade && !slot.currentUpgrade.linked ? [slot.currentUpgrade] : [])),
+  );
+  const known = new Set(cards.upgrades.map((upgrade) => upgrade.id));
+  const upgrades = [...cards.upgrades, ...byId(placed).filter((upgrade) => !known.has(upgrade.id))];
+  const fitting = upgradesForSlot(
+    { pilots, upgrades },
+    mapAppUserSquadToApiFormat(squad),
+    pilotIndex,
+    Number(upgradeTypeId),
+    format,
+  );
+  // The squad's own cards help lay out its slots; only stored cards are offered.
+  return fitting ? sortUpgradesByCost(fitting.filter((upgrade) => known.has(upgrade.id))) : null;
+}
+
+type FormatState = Parameters<typeof selectGameModes>[0];
+
+function* formatRulesFor(squad: UserSquadType | null | undefined, formatId?: unknown): SagaIterator<FormatCardRules | null> {
+  const state = (yield select((s: FormatState) => s)) as FormatState;
+  const id = formatId ?? squad?.config?.gameFormat?.id ?? null;
+  return formatRulesOf(id == null ? null : String(id), selectGameModes(state), selectCustomFormats(state), squad?.config?.gameFormat);
+}
 
 /** How often the download's progress is told while it runs. */
 const PROGRESS_EVERY_MS = 100;
@@ -153,29 +214,34 @@ function* gatherSeenCards(): SagaIterator {
 /** The pilots of the faction asked for, from the stored cards, when the request found no service. */
 function* pilotsFromStore(): SagaIterator {
   if (!(yield select(selectServiceUnreachable))) return;
-  const data = (yield select((state: { squadBuilder: { pilotsReq: { data?: { factionId?: unknown } | null } } }) =>
-    state.squadBuilder.pilotsReq.data)) as { factionId?: unknown } | null | undefined;
+  const data = (yield select((state: { squadBuilder: { pilotsReq: { data?: { factionId?: unknown; gameFormatId?: unknown } | null } } }) =>
+    state.squadBuilder.pilotsReq.data)) as { factionId?: unknown; gameFormatId?: unknown } | null | undefined;
+  const squad = (yield select((state: WithSquad) => state.squadBuilder.userSquad)) as UserSquadType | undefined;
+  const format: FormatCardRules | null = data?.gameFormatId == null ? null : yield* formatRulesFor(squad, data.gameFormatId);
   const cards: Cards = yield call(storedCards);
-  const pilots = offlinePilots(cards, data?.factionId ?? null);
+  const pilots = offlinePilots(cards, data?.factionId ?? null, format);
   if (pilots.length) yield put(PilotsRequest.creators.success(pilots));
 }
 
 /** The upgrades for the slot asked for, from the stored cards, when the request found no service. */
 function* upgradesFromStore(): SagaIterator {
-  let asked: { upgradeTypeId?: unknown } | null = null;
+  type Asked = { pilotIndex?: unknown; upgradeTypeId?: unknown; targetSquad?: UserSquadType };
+  let asked: Asked | null = null;
   const requests = yield actionChannel(
     [UpgradesTypes.PILOT_UPGRADES_REQUEST, UpgradesTypes.PILOT_UPGRADES_FAILURE]);
   while (true) {
-    const action = (yield take(requests)) as AnyAction & { upgradeTypeId?: unknown };
+    const action = (yield take(requests)) as AnyAction & Asked;
     if (action.type === UpgradesTypes.PILOT_UPGRADES_REQUEST) {
       asked = action;
       continue;
     }
-    if (!asked || !(yield select(selectServiceUnreachable))) continue;
+    if (!asked?.targetSquad || !(yield select(selectServiceUnreachable))) continue;
+    const { targetSquad, pilotIndex, upgradeTypeId } = asked;
+    const format: FormatCardRules | null = yield* formatRulesFor(targetSquad);
     const cards: Cards = yield call(storedCards);
-    const upgrades = offlineUpgrades(cards, asked.upgradeTypeId);
-    // With nothing stored for the slot the failure stands, with its offer to try again.
-    if (upgrades.length) yield put(PilotUpgradesRequest.creators.success(upgrades));
+    const upgrades = offlineUpgrades(cards, targetSquad, Number(pilotIndex), upgradeTypeId, format);
+    // With nothing stored that could answer, the failure stands, with its offer to try again.
+    if (upgrades && cards.upgrades.length) yield put(PilotUpgradesRequest.creators.success(upgrades));
   }
 }
 
