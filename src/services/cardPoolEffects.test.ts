@@ -1,7 +1,24 @@
 import { unauthorizedMonitor } from '../auth';
-import { readCardPool } from '../platform';
+import {
+  activatePictureSet,
+  readCardPool,
+  readPictureIndex,
+  removeCardPool,
+  removeStoredPictures,
+  storePicture,
+  writeCardPool,
+  writePictureIndex,
+} from '../platform';
 import { UserSquadActions, type PilotCardType, type UserSquadType } from '../squad';
-import { AuthActions, GameModeListRequest, PilotsActions, UpgradesActions } from './actions';
+import {
+  AuthActions,
+  CardPoolActions,
+  CardsVersionActions,
+  GameModeListRequest,
+  MetadataActions,
+  PilotsActions,
+  UpgradesActions,
+} from './actions';
 import { connectionMonitor } from './offlineEffects';
 import { controlledApi } from './__testUtils__/controlledApi';
 import { createEffectTestStore } from './__testUtils__/testStore';
@@ -10,6 +27,13 @@ jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),
   readCardPool: jest.fn(async () => null),
   writeCardPool: jest.fn(async () => true),
+  removeCardPool: jest.fn(async () => true),
+  picturesKeptOnDevice: true,
+  readPictureIndex: jest.fn(async () => null),
+  writePictureIndex: jest.fn(async () => true),
+  storePicture: jest.fn(async () => null),
+  activatePictureSet: jest.fn(async () => true),
+  removeStoredPictures: jest.fn(async () => undefined),
 }));
 
 const pilot = (id: number, faction_id: number, available_upgrades: number[], card_set_ids = [1]) =>
@@ -83,5 +107,114 @@ describe('building from the stored cards without the service', () => {
     await t.last('getPilots').answer(undefined);
     await settle();
     expect(t.state().squadBuilder.pilotsReq.payload.map((card: { id: number }) => card.id)).toEqual([1]);
+  });
+});
+
+const pictured = (id: number) => ({
+  ...pilot(id, 1, [1]),
+  card_image: `http://service.test/media/pilots/${id}/card.png`,
+  image: `http://service.test/media/pilots/${id}/image.png`,
+});
+const PICTURED_POOL = {
+  version: '8',
+  pilots: [pictured(1), pictured(2)],
+  upgrades: [{ ...upgrade(10, '2'), card_image: 'http://service.test/media/upgrades/10/card.png', image: '' }],
+};
+const SHIP_ICON = 'http://service.test/media/ships/1/icon.png';
+
+describe('the pool\'s pictures on a phone', () => {
+  beforeEach(() => {
+    jest.mocked(storePicture).mockReset();
+    jest.mocked(writePictureIndex).mockClear();
+    jest.mocked(activatePictureSet).mockClear();
+    jest.mocked(readPictureIndex).mockReset().mockResolvedValue(null);
+    jest.mocked(writeCardPool).mockImplementation(async (name, pool) => {
+      stored[name] = pool;
+      return true;
+    });
+  });
+  let stored: Record<string, unknown> = {};
+
+  async function keepPool(t: ReturnType<typeof setup>, pool: object = PICTURED_POOL) {
+    stored = {};
+    jest.mocked(readCardPool).mockImplementation(async (name) => (stored[name] as never) ?? null);
+    t.store.dispatch(CardPoolActions.keepCardPoolRequest());
+    await t.last('getCardPool').answer(200, pool);
+    for (let i = 0; i < 10; i++) await settle();
+  }
+
+  it('fetches every picture of the pool and of the metadata once, counts them and their size, and draws from them', async () => {
+    const t = setup();
+    t.store.dispatch(MetadataActions.metadataSuccess({ ship_types: [{ id: 1, name: 'Dart', icon: SHIP_ICON }] }));
+    jest.mocked(storePicture).mockImplementation(async (_version, url) =>
+      url.includes('/2/image') ? null : { name: url.slice(-12), bytes: 1000 },
+    );
+    const progress: number[] = [];
+    t.store.subscribe(() => {
+      const done = t.state().cardPool.picturesProgress?.done;
+      if (done !== undefined && done !== progress.at(-1)) progress.push(done);
+    });
+    await keepPool(t);
+
+    const fetched = jest.mocked(storePicture).mock.calls.map(([version, url]) => `${version} ${url.replace('http://service.test/media/', '')}`);
+    expect(fetched.sort()).toEqual(
+      ['pilots/1/card.png', 'pilots/1/image.png', 'pilots/2/card.png', 'pilots/2/image.png', 'ships/1/icon.png', 'upgrades/10/card.png'].map(
+        (path) => `8 ${path}`,
+      ),
+    );
+    expect(progress).toEqual([0, 4, 6]);
+    expect(t.state().cardPool).toMatchObject({
+      picturesDownloading: false,
+      pictures: { version: '8', count: 5, bytes: 5000, failed: 1 },
+    });
+    const index = jest.mocked(writePictureIndex).mock.calls.at(-1)![0];
+    expect(Object.keys(index.files)).toHaveLength(5);
+    expect(activatePictureSet).toHaveBeenCalledWith('8');
+  });
+
+  it('goes on where a download stopped, and a new card data version fetches its own pictures', async () => {
+    const t = setup();
+    const kept = { name: 'kept.png', bytes: 700 };
+    jest.mocked(readPictureIndex).mockImplementation(async (version) =>
+      version === '8' ? { version, files: { [PICTURED_POOL.pilots[0].card_image]: kept } } : null,
+    );
+    jest.mocked(storePicture).mockImplementation(async () => ({ name: 'new.png', bytes: 100 }));
+    await keepPool(t);
+    expect(jest.mocked(storePicture).mock.calls.map(([, url]) => url)).not.toContain(PICTURED_POOL.pilots[0].card_image);
+    expect(t.state().cardPool.pictures).toEqual({ version: '8', count: 5, bytes: 700 + 4 * 100, failed: 0 });
+
+    // The service names a newer card data version: the pool comes again, and all of its pictures.
+    jest.mocked(storePicture).mockClear();
+    t.store.dispatch(CardsVersionActions.cardsVersionSuccess({ version: '9' }));
+    await t.last('getCardPool').answer(200, { ...PICTURED_POOL, version: '9' });
+    for (let i = 0; i < 10; i++) await settle();
+    expect(jest.mocked(storePicture).mock.calls.every(([version]) => version === '9')).toBe(true);
+    expect(storePicture).toHaveBeenCalledTimes(5);
+    expect(activatePictureSet).toHaveBeenLastCalledWith('9');
+    expect(t.state().cardPool.pictures).toMatchObject({ version: '9', count: 5 });
+  });
+
+  it('removes the kept cards and their pictures when the player no longer wants them, and stops a download under way', async () => {
+    const t = setup();
+    let release: () => void = () => undefined;
+    jest.mocked(storePicture).mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve({ name: 'late.png', bytes: 1 }))),
+    );
+    await keepPool(t);
+    expect(t.state().cardPool.picturesDownloading).toBe(true);
+
+    t.store.dispatch(CardPoolActions.removeCardPoolRequest());
+    await settle();
+    release();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(removeCardPool).toHaveBeenCalledWith('downloaded');
+    expect(removeStoredPictures).toHaveBeenCalled();
+    expect(activatePictureSet).not.toHaveBeenCalled();
+    expect(t.state().cardPool).toMatchObject({ keep: false, stored: null, pictures: null, picturesDownloading: false, removing: false });
+
+    // Nothing is fetched again for a newer version once the cards are no longer kept.
+    t.store.dispatch(CardsVersionActions.cardsVersionSuccess({ version: '10' }));
+    await settle();
+    expect(t.callsOf('getCardPool')).toHaveLength(1);
   });
 });

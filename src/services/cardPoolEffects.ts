@@ -1,15 +1,29 @@
 /**
  * The card pool for offline use: downloading the whole pool when the player
- * asks (again whenever the card data version changes), gathering the cards
+ * asks (again whenever the card data version changes), with its pictures on
+ * phones, removing it when the player no longer wants it, gathering the cards
  * the service sends on every visit, and answering the ships list and the add
  * upgrade screen from what is stored when the service cannot be reached.
  * Normalization needs the service: a squad changed without it is checked as
  * soon as the service answers again.
  */
-import type { SagaIterator } from 'redux-saga';
+import type { SagaIterator, Task } from 'redux-saga';
 import { actionChannel, all, call, cancel, delay, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
-import { readCardPool, writeCardPool, type StoredCardPool } from '../platform';
+import {
+  activatePictureSet,
+  picturesKeptOnDevice,
+  readCardPool,
+  readPictureIndex,
+  removeCardPool,
+  removeStoredPictures,
+  storePicture,
+  writeCardPool,
+  writePictureIndex,
+  type PictureIndex,
+  type StoredCardPool,
+  type StoredPicture,
+} from '../platform';
 import type { AnyAction } from '../redux';
 import {
   UserSquadTypes,
@@ -175,6 +189,125 @@ function* downloadCardPool(api: ApiService): SagaIterator {
   );
   // Building also needs the game modes and their formats: asked for now, they are kept with the rest.
   yield put(GameModeListActions.gameModeListRequest(true));
+  if (picturesKeptOnDevice) yield put(CardPoolActions.cardPicturesRequest());
+}
+
+const CARD_PICTURES = ['card_image', 'image', 'maneuvers_image'] as const;
+const METADATA_PICTURES = ['icon', 'banner', 'banner_mobile', 'ship_art', 'ship_art_mobile'] as const;
+
+/**
+ * The pictures the builder draws: each card's, and those of the factions,
+ * ship types and statistics in the metadata. Each address once, web
+ * addresses only.
+ */
+export function pictureAddresses(
+  cards: { readonly pilots?: readonly unknown[]; readonly upgrades?: readonly unknown[] } | null,
+  metadata: unknown,
+): string[] {
+  const found = new Set<string>();
+  const take = (record: unknown, fields: readonly string[]) => {
+    if (typeof record !== 'object' || record === null) return;
+    for (const field of fields) {
+      const value = (record as Record<string, unknown>)[field];
+      if (typeof value === 'string' && /^https?:\/\//i.test(value)) found.add(value);
+    }
+  };
+  for (const card of [...(cards?.pilots ?? []), ...(cards?.upgrades ?? [])]) take(card, CARD_PICTURES);
+  if (typeof metadata === 'object' && metadata !== null) {
+    for (const list of Object.values(metadata)) if (Array.isArray(list)) for (const record of list) take(record, METADATA_PICTURES);
+  }
+  return [...found];
+}
+
+/** Pictures fetched side by side, and how often the list of those stored is written while they arrive. */
+export const PICTURES_AT_ONCE = 4;
+export const PICTURE_INDEX_EVERY = 20;
+
+type WithMetadata = { readonly metadataReq?: { readonly payload?: unknown } };
+
+/**
+ * Fetches the kept pool's pictures into the device's folder of its card data
+ * version, skipping those already there (a download cut short goes on where
+ * it stopped), with its progress; once done, that version's pictures are the
+ * ones drawn. A picture that cannot be had is counted and tried again by the
+ * next download.
+ */
+function* downloadCardPictures(): SagaIterator {
+  const pool = (yield select(selectCardPool)) as ReturnType<typeof selectCardPool>;
+  const version = pool.stored?.version;
+  const cards = (yield call(readCardPool, 'downloaded')) as StoredCardPool | null;
+  if (version == null || !cards) {
+    yield put(CardPoolActions.cardPicturesFailure());
+    return;
+  }
+  const metadata: unknown = yield select((state: WithMetadata) => state.metadataReq?.payload);
+  const addresses = pictureAddresses(cards, metadata);
+  const earlier = (yield call(readPictureIndex, version)) as PictureIndex | null;
+  const files: Record<string, StoredPicture> = {};
+  for (const url of addresses) if (earlier?.files[url]) files[url] = earlier.files[url];
+  const todo = addresses.filter((url) => !files[url]);
+  let done = addresses.length - todo.length;
+  let bytes = Object.values(files).reduce((sum, picture) => sum + picture.bytes, 0);
+  let failed = 0;
+  yield put(CardPoolActions.cardPicturesProgress(done, addresses.length, bytes));
+  for (let start = 0; start < todo.length; start += PICTURES_AT_ONCE) {
+    const batch = todo.slice(start, start + PICTURES_AT_ONCE);
+    const stored = (yield all(batch.map((url) => call(storePicture, version, url)))) as (StoredPicture | null)[];
+    stored.forEach((picture, i) => {
+      if (picture) {
+        files[batch[i]] = picture;
+        bytes += picture.bytes;
+      } else failed += 1;
+    });
+    done += batch.length;
+    yield put(CardPoolActions.cardPicturesProgress(done, addresses.length, bytes));
+    if (Math.floor(done / PICTURE_INDEX_EVERY) > Math.floor((done - batch.length) / PICTURE_INDEX_EVERY)) {
+      yield call(writePictureIndex, { version, files: { ...files } });
+    }
+  }
+  const written: boolean = yield call(writePictureIndex, { version, files });
+  const active: boolean = written ? yield call(activatePictureSet, version) : false;
+  if (!active) {
+    yield put(CardPoolActions.cardPicturesFailure());
+    return;
+  }
+  yield put(CardPoolActions.cardPicturesStored({ version, count: Object.keys(files).length, bytes, failed }));
+}
+
+/** Removes the kept pool and its pictures; the cards seen on earlier visits stay. */
+function* removeStoredCards(): SagaIterator {
+  yield call(removeCardPool, 'downloaded');
+  yield call(removeStoredPictures);
+  yield put(CardPoolActions.cardPoolRemoved());
+}
+
+/**
+ * One download of the cards and one of their pictures at a time, the newest
+ * ask winning; removing the stored cards stops both first.
+ */
+function* poolDownloads(api: ApiService): SagaIterator {
+  let cards: Task | null = null;
+  let pictures: Task | null = null;
+  const asks = yield actionChannel([
+    CardPoolTypes.KEEP_CARD_POOL_REQUEST,
+    CardPoolTypes.CARD_PICTURES_REQUEST,
+    CardPoolTypes.REMOVE_CARD_POOL_REQUEST,
+  ]);
+  while (true) {
+    const action = (yield take(asks)) as AnyAction;
+    if (action.type === CardPoolTypes.KEEP_CARD_POOL_REQUEST) {
+      if (cards) yield cancel(cards);
+      cards = (yield fork(downloadCardPool, api)) as Task;
+    } else if (action.type === CardPoolTypes.CARD_PICTURES_REQUEST) {
+      if (pictures) yield cancel(pictures);
+      pictures = (yield fork(downloadCardPictures)) as Task;
+    } else {
+      for (const task of [cards, pictures]) if (task) yield cancel(task);
+      cards = null;
+      pictures = null;
+      yield call(removeStoredCards);
+    }
+  }
 }
 
 /** A kept pool follows the card data version; a download cut short by a restart starts again. */
@@ -183,6 +316,7 @@ function* refreshWhenStale(action: AnyAction): SagaIterator {
   if (!pool.keep) return;
   if (action.type === STORE_REHYDRATED) {
     if (pool.downloading) yield put(CardPoolActions.keepCardPoolRequest());
+    else if (pool.picturesDownloading && picturesKeptOnDevice) yield put(CardPoolActions.cardPicturesRequest());
     return;
   }
   const version = (action as { payload?: { version?: unknown } }).payload?.version;
@@ -275,7 +409,7 @@ function* checkWhenBack(): SagaIterator {
 
 export function* cardPoolEffects(api: ApiService): SagaIterator {
   yield all([
-    takeLatest(CardPoolTypes.KEEP_CARD_POOL_REQUEST, downloadCardPool, api),
+    fork(poolDownloads, api),
     takeLatest([CardsVersionTypes.CARDS_VERSION_SUCCESS, STORE_REHYDRATED], refreshWhenStale),
     takeLatest(PilotsTypes.PILOTS_FAILURE, pilotsFromStore),
     fork(upgradesFromStore),
