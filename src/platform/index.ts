@@ -35,3 +35,4 @@ export * from './cardPoolStorage';
 export * from './staticSplash';
 export * from './safeAreaMetrics';
 export * from './cardPictures';
+export * from './keptTexts';
