@@ -41,16 +41,30 @@ async function serviceSquads(page: Page, baseURL: string, token: string): Promis
   return ((await response.json()) as { squads: ServiceSquad[] }).squads;
 }
 
-/** A pilot from the ships list, then the first card the list offers for one of its empty slots. */
-async function addPilotWithUpgrade(page: Page, ship: string, pilot: string, slot: string) {
+/**
+ * A pilot from the ships list, then the first card the list offers for one of its empty slots;
+ * with `offered`, the list must offer exactly those cards, in that order.
+ */
+async function addPilotWithUpgrade(page: Page, ship: string, pilot: string, slot: string, offered?: string[], shot?: string) {
   await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
   await button(page, ship).click();
   await page.getByRole('button', { name: `Add ${pilot} to the squad` }).click();
   await expect(nameField(page)).toBeVisible();
   await button(page, `Empty ${slot} slot`).last().click();
-  const offered = page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / }).first();
-  await expect(offered).toBeVisible();
-  await offered.click();
+  const adds = page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / });
+  await expect(adds.first()).toBeVisible();
+  if (offered) {
+    const names = async () =>
+      (await adds.evaluateAll((found) => found.map((element) => element.getAttribute('aria-label') ?? ''))).map((label) =>
+        label.replace(/^Add /, '').replace(/ \(\d+\)$/, ''),
+      );
+    await expect.poll(names).toEqual(offered);
+    // Their pictures were kept with the cards: drawn without the service.
+    const picture = page.getByTestId('upgrades-list').locator('[data-testid="remote-image"] img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
+  }
+  if (shot) await shoot(page, shot);
+  await adds.first().click();
   await expect(nameField(page)).toBeVisible();
 }
 
@@ -89,6 +103,7 @@ test.describe('without a network', () => {
     await button(page, 'Keep cards for offline use').click();
     const status = page.getByTestId('offline-cards-status');
     await expect(status).toHaveText(/^Kept on this device: \d+ pilots and \d+ upgrades, \d+(\.\d)? (KB|MB)/);
+    await expect(page.getByTestId('offline-pictures-status')).toHaveText(/^Pictures kept: \d+, \d+(\.\d)? (KB|MB)\.$/, { timeout: 60_000 });
     await shoot(page, 'settings-download');
     await page.goBack();
     await expect(mainMenu(page)).toBeVisible();
@@ -100,10 +115,12 @@ test.describe('without a network', () => {
     await shoot(page, 'banner-offline');
 
     await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
-    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)', 'Torpedo');
+    // The stored pool answers by the service's rules: not the rack that needs a second torpedo slot,
+    // not the instinct of another faction, not the scanner for bigger ships.
+    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)', 'Torpedo', ['Starfall Torpedoes', 'Shatter Torpedo'], 'offline-upgrades');
     await expect(page.getByTestId('squad-not-checked')).toBeVisible();
-    await addPilotWithUpgrade(page, 'Halo Interceptor', 'Halo Wing Veteran (38)', 'Instinct');
-    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Commander Orla Venn (44)', 'Scanner');
+    await addPilotWithUpgrade(page, 'Halo Interceptor', 'Halo Wing Veteran (38)', 'Instinct', ['Predator Sense', 'Lantern Discipline', 'Cold Nerve']);
+    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Commander Orla Venn (44)', 'Scanner', ['Deep Scan Array', 'Ghostline Receiver']);
     await expect(page.getByTestId('squad-points').filter({ visible: true })).toHaveText(/^Squad points \d+\/\d+$/);
     const name = `Offline ${Date.now().toString(36)}`;
     await nameField(page).fill(name);
