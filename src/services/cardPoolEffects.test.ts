@@ -100,6 +100,19 @@ describe('building from the stored cards without the service', () => {
     expect(t.state().squadBuilder.upgrades.pilotUpgradesReq.payload.map((card: { id: number }) => card.id)).toEqual([13, 10]);
   });
 
+  it.each([
+    ['the whole pool: none fit, and the list says so', 'downloaded', false],
+    ['only the cards seen earlier: they cannot tell, and the failure stands', 'seen', true],
+  ])('with %s', async (_name, kept, failed) => {
+    const t = setup();
+    jest.mocked(readCardPool).mockImplementation(async (name) => (name === kept ? (POOL) : null));
+    t.store.dispatch(UserSquadActions.addPilot(POOL.pilots[2]));
+    t.store.dispatch(UpgradesActions.pilotUpgradesRequest(0, 2, t.state().squadBuilder.userSquad));
+    await t.last('getUpgradesForPilotSlot').answer(undefined);
+    await settle();
+    expect(t.state().squadBuilder.upgrades.pilotUpgradesReq).toMatchObject(failed ? { error: true } : { error: null, payload: [] });
+  });
+
   it('lists the pilots of the faction that the format allows', async () => {
     const t = setup();
     t.store.dispatch(UserSquadActions.updateSquadConfig({ newConfig: { factionId: 1, gameFormat: SPRINT } }));

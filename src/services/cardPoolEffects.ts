@@ -60,7 +60,12 @@ import type { ApiResponse, ApiService } from './api';
 import { ANSWERS } from './contract';
 import { sortUpgradesByCost } from './catalogEffects';
 
-type Cards = { readonly pilots: readonly PilotCardType[]; readonly upgrades: readonly ApiUpgradeType[] };
+type Cards = {
+  readonly pilots: readonly PilotCardType[];
+  readonly upgrades: readonly ApiUpgradeType[];
+  /** The whole pool is among them (not only the cards seen on earlier visits): what it lacks does not exist. */
+  readonly complete?: boolean;
+};
 
 const byId = <T extends { readonly id: unknown }>(...lists: readonly (readonly T[])[]): T[] => {
   const seen = new Map<unknown, T>();
@@ -73,7 +78,11 @@ export async function storedCards(): Promise<Cards> {
   const [downloaded, seen] = await Promise.all([readCardPool('downloaded'), readCardPool('seen')]);
   const pilots = (pool: StoredCardPool | null) => (pool?.pilots ?? []) as readonly PilotCardType[];
   const upgrades = (pool: StoredCardPool | null) => (pool?.upgrades ?? []) as readonly ApiUpgradeType[];
-  return { pilots: byId(pilots(downloaded), pilots(seen)), upgrades: byId(upgrades(downloaded), upgrades(seen)) };
+  return {
+    pilots: byId(pilots(downloaded), pilots(seen)),
+    upgrades: byId(upgrades(downloaded), upgrades(seen)),
+    complete: downloaded !== null,
+  };
 }
 
 const factionOf = (pilot: PilotCardType): unknown =>
@@ -374,8 +383,8 @@ function* upgradesFromStore(): SagaIterator {
     const format: FormatCardRules | null = yield* formatRulesFor(targetSquad);
     const cards: Cards = yield call(storedCards);
     const upgrades = offlineUpgrades(cards, targetSquad, Number(pilotIndex), upgradeTypeId, format);
-    // With nothing stored that could answer, the failure stands, with its offer to try again.
-    if (upgrades && cards.upgrades.length) yield put(PilotUpgradesRequest.creators.success(upgrades));
+    // Where the stored cards cannot tell (none fit of the few seen so far), the failure stands, with its offer to try again.
+    if (upgrades && (upgrades.length || cards.complete)) yield put(PilotUpgradesRequest.creators.success(upgrades));
   }
 }
 
