@@ -114,8 +114,8 @@ export const offlinePilots = (cards: Cards, factionId: unknown, format: FormatCa
 
 /**
  * The add upgrade screen without the service: the stored upgrades that the
- * service's rules let into the slot, the dearest first; null when the stored
- * cards cannot tell (a card of the squad is not among them).
+ * service's rules let into the slot, the dearest first; null when the squad
+ * has no pilot at that position.
  */
 export function offlineUpgrades(
   cards: Cards,
@@ -124,7 +124,8 @@ export function offlineUpgrades(
   upgradeTypeId: unknown,
   format: FormatCardRules | null,
 ): ApiUpgradeType[] | null {
-  // The squad's own cards count too: they may be newer than the stored ones, or missing from them.
+  // The squad's own cards count too (they may be newer than the stored ones, or missing from them):
+  // every card it holds is known, so its slots are laid out as the service would.
   const own = squad.pilots ?? [];
   const pilots = byId(cards.pilots, own as readonly PilotCardType[]);
   const placed = own.flatMap((entry) =>
