@@ -207,6 +207,45 @@ test.describe('without a network', () => {
   });
 });
 
+test.describe('the cards kept for offline use', () => {
+  test('are removed with their pictures when the player asks, and stay removed after a reload', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openMenu(page);
+    await button(page, 'Settings').click();
+    await button(page, 'Keep cards for offline use').click();
+    const pictures = page.getByTestId('offline-pictures-status');
+    await expect(pictures).toHaveText(/^Pictures kept: \d+, /, { timeout: 60_000 });
+    const cardPicture = await page.evaluate(async () => {
+      const keys = await (await caches.open('vexil-pictures')).keys();
+      return keys.map((request) => request.url).find((url) => /\/media\/upgrades\/\d+\/card\.png$/.test(url)) ?? null;
+    });
+    expect(cardPicture).not.toBeNull();
+
+    await button(page, 'Remove the stored cards').click();
+    await expect(button(page, 'Keep cards for offline use')).toBeEnabled();
+    await expect(pictures).toHaveCount(0);
+    await expect(page.getByTestId('offline-cards-status')).toHaveCount(0);
+    await expect(button(page, 'Remove the stored cards')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(async (url) => Boolean(await (await caches.open('vexil-pictures')).match(url!)), cardPicture))
+      .toBe(false);
+    const pool = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const opened = indexedDB.open('vexil-cards');
+          opened.onsuccess = () => {
+            const read = opened.result.transaction('pools').objectStore('pools').get('downloaded');
+            read.onsuccess = () => resolve(read.result ?? null);
+          };
+        }),
+    );
+    expect(pool).toBeNull();
+    // Still removed after a reload: nothing is fetched again by itself.
+    await page.reload();
+    await expect(button(page, 'Keep cards for offline use')).toBeVisible();
+  });
+});
+
 test.describe('with the service unreachable', () => {
   test('a queued save whose answer is lost is sent again under its key, and the service holds one copy', async ({ page, baseURL }) => {
     test.setTimeout(120_000);
