@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
 
-import { PHONE_VIEWPORT, mainMenu, openMenu, watchProblems } from './support/menu';
+import { PHONE_VIEWPORT, mainMenu, openMenu, translations, watchProblems } from './support/menu';
 import { clearFaults, setFaults } from './support/service';
 import { button, startSquad } from './support/squadBuilder';
 import { authHeader, createSquad, openSavedSquads, signUpFresh } from './support/squads';
@@ -204,6 +204,27 @@ test.describe('without a network', () => {
     await expect(row).toHaveCount(0, { timeout: 30_000 });
     const names = (await serviceSquads(page, baseURL!, token)).map((s) => s.name).sort();
     expect(names).toEqual([`${base} mine`, `${base} theirs`]);
+  });
+});
+
+test.describe('the texts without a network', () => {
+  test("a start without a network shows the player's language, from the texts kept by the last start", async ({ page, context, request }) => {
+    test.setTimeout(120_000);
+    const polish = await translations(request, 'pl-pl');
+    await openMenu(page);
+    await button(page, 'Settings').click();
+    await page.getByRole('button', { name: 'LANGUAGE: English', exact: true }).click();
+    await page.getByRole('button', { name: 'Polski', exact: true }).click();
+    await expect(page.getByRole('button', { name: polish['main-menu.btn.new-squad'], exact: true })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page.getByRole('button', { name: polish['main-menu.btn.new-squad'], exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await page.getByRole('button', { name: polish['splash.btn.continue-offline'], exact: true }).click();
+    await expect(page.getByRole('button', { name: polish['main-menu.btn.new-squad'], exact: true })).toBeVisible();
+    await expect(banner(page)).toHaveText(polish['offline.banner.offline']);
   });
 });
 
