@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
 
-import { PHONE_VIEWPORT, mainMenu, openMenu, watchProblems } from './support/menu';
+import { PHONE_VIEWPORT, mainMenu, openMenu, translations, watchProblems } from './support/menu';
 import { clearFaults, setFaults } from './support/service';
 import { button, startSquad } from './support/squadBuilder';
 import { authHeader, createSquad, openSavedSquads, signUpFresh } from './support/squads';
@@ -41,16 +41,30 @@ async function serviceSquads(page: Page, baseURL: string, token: string): Promis
   return ((await response.json()) as { squads: ServiceSquad[] }).squads;
 }
 
-/** A pilot from the ships list, then the first card the list offers for one of its empty slots. */
-async function addPilotWithUpgrade(page: Page, ship: string, pilot: string, slot: string) {
+/**
+ * A pilot from the ships list, then the first card the list offers for one of its empty slots;
+ * with `offered`, the list must offer exactly those cards, in that order.
+ */
+async function addPilotWithUpgrade(page: Page, ship: string, pilot: string, slot: string, offered?: string[], shot?: string) {
   await page.getByRole('button', { name: 'ADD SHIP', exact: true }).first().click();
   await button(page, ship).click();
   await page.getByRole('button', { name: `Add ${pilot} to the squad` }).click();
   await expect(nameField(page)).toBeVisible();
   await button(page, `Empty ${slot} slot`).last().click();
-  const offered = page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / }).first();
-  await expect(offered).toBeVisible();
-  await offered.click();
+  const adds = page.getByTestId('upgrades-list').getByRole('button', { name: /^Add / });
+  await expect(adds.first()).toBeVisible();
+  if (offered) {
+    const names = async () =>
+      (await adds.evaluateAll((found) => found.map((element) => element.getAttribute('aria-label') ?? ''))).map((label) =>
+        label.replace(/^Add /, '').replace(/ \(\d+\)$/, ''),
+      );
+    await expect.poll(names).toEqual(offered);
+    // Their pictures were kept with the cards: drawn without the service.
+    const picture = page.getByTestId('upgrades-list').locator('[data-testid="remote-image"] img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
+  }
+  if (shot) await shoot(page, shot);
+  await adds.first().click();
   await expect(nameField(page)).toBeVisible();
 }
 
@@ -89,6 +103,7 @@ test.describe('without a network', () => {
     await button(page, 'Keep cards for offline use').click();
     const status = page.getByTestId('offline-cards-status');
     await expect(status).toHaveText(/^Kept on this device: \d+ pilots and \d+ upgrades, \d+(\.\d)? (KB|MB)/);
+    await expect(page.getByTestId('offline-pictures-status')).toHaveText(/^Pictures kept: \d+, \d+(\.\d)? (KB|MB)\.$/, { timeout: 60_000 });
     await shoot(page, 'settings-download');
     await page.goBack();
     await expect(mainMenu(page)).toBeVisible();
@@ -100,10 +115,12 @@ test.describe('without a network', () => {
     await shoot(page, 'banner-offline');
 
     await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
-    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)', 'Torpedo');
+    // The stored pool answers by the service's rules: not the rack that needs a second torpedo slot,
+    // not the instinct of another faction, not the scanner for bigger ships.
+    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Kestrel Test Pilot (30)', 'Torpedo', ['Starfall Torpedoes', 'Shatter Torpedo'], 'offline-upgrades');
     await expect(page.getByTestId('squad-not-checked')).toBeVisible();
-    await addPilotWithUpgrade(page, 'Halo Interceptor', 'Halo Wing Veteran (38)', 'Instinct');
-    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Commander Orla Venn (44)', 'Scanner');
+    await addPilotWithUpgrade(page, 'Halo Interceptor', 'Halo Wing Veteran (38)', 'Instinct', ['Predator Sense', 'Lantern Discipline', 'Cold Nerve']);
+    await addPilotWithUpgrade(page, 'Kestrel Dart', 'Commander Orla Venn (44)', 'Scanner', ['Deep Scan Array', 'Ghostline Receiver']);
     await expect(page.getByTestId('squad-points').filter({ visible: true })).toHaveText(/^Squad points \d+\/\d+$/);
     const name = `Offline ${Date.now().toString(36)}`;
     await nameField(page).fill(name);
@@ -187,6 +204,66 @@ test.describe('without a network', () => {
     await expect(row).toHaveCount(0, { timeout: 30_000 });
     const names = (await serviceSquads(page, baseURL!, token)).map((s) => s.name).sort();
     expect(names).toEqual([`${base} mine`, `${base} theirs`]);
+  });
+});
+
+test.describe('the texts without a network', () => {
+  test("a start without a network shows the player's language, from the texts kept by the last start", async ({ page, context, request }) => {
+    test.setTimeout(120_000);
+    const polish = await translations(request, 'pl-pl');
+    await openMenu(page);
+    await button(page, 'Settings').click();
+    await page.getByRole('button', { name: 'LANGUAGE: English', exact: true }).click();
+    await page.getByRole('button', { name: 'Polski', exact: true }).click();
+    await expect(page.getByRole('button', { name: polish['main-menu.btn.new-squad'], exact: true })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page.getByRole('button', { name: polish['main-menu.btn.new-squad'], exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await page.getByRole('button', { name: polish['splash.btn.continue-offline'], exact: true }).click();
+    await expect(page.getByRole('button', { name: polish['main-menu.btn.new-squad'], exact: true })).toBeVisible();
+    await expect(banner(page)).toHaveText(polish['offline.banner.offline']);
+  });
+});
+
+test.describe('the cards kept for offline use', () => {
+  test('are removed with their pictures when the player asks, and stay removed after a reload', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openMenu(page);
+    await button(page, 'Settings').click();
+    await button(page, 'Keep cards for offline use').click();
+    const pictures = page.getByTestId('offline-pictures-status');
+    await expect(pictures).toHaveText(/^Pictures kept: \d+, /, { timeout: 60_000 });
+    const cardPicture = await page.evaluate(async () => {
+      const keys = await (await caches.open('vexil-pictures')).keys();
+      return keys.map((request) => request.url).find((url) => /\/media\/upgrades\/\d+\/card\.png$/.test(url)) ?? null;
+    });
+    expect(cardPicture).not.toBeNull();
+
+    await button(page, 'Remove the stored cards').click();
+    await expect(button(page, 'Keep cards for offline use')).toBeEnabled();
+    await expect(pictures).toHaveCount(0);
+    await expect(page.getByTestId('offline-cards-status')).toHaveCount(0);
+    await expect(button(page, 'Remove the stored cards')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(async (url) => Boolean(await (await caches.open('vexil-pictures')).match(url!)), cardPicture))
+      .toBe(false);
+    const pool = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const opened = indexedDB.open('vexil-cards');
+          opened.onsuccess = () => {
+            const read = opened.result.transaction('pools').objectStore('pools').get('downloaded');
+            read.onsuccess = () => resolve(read.result ?? null);
+          };
+        }),
+    );
+    expect(pool).toBeNull();
+    // Still removed after a reload: nothing is fetched again by itself.
+    await page.reload();
+    await expect(button(page, 'Keep cards for offline use')).toBeVisible();
   });
 });
 

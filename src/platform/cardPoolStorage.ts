@@ -42,3 +42,14 @@ export async function writeCardPool(name: CardPoolName, pool: StoredCardPool): P
     return false;
   }
 }
+
+export async function removeCardPool(name: CardPoolName): Promise<boolean> {
+  try {
+    const db = await database();
+    if (!db) return false;
+    await db.runAsync('DELETE FROM pools WHERE name = ?', name);
+    return true;
+  } catch {
+    return false;
+  }
+}

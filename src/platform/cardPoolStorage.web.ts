@@ -3,7 +3,7 @@
  * entry a pool. A browser without IndexedDB (or one that refuses it) keeps
  * nothing and finds nothing.
  */
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 
 import type { CardPoolName, StoredCardPool } from './cardPoolStorageTypes';
 
@@ -31,6 +31,17 @@ export async function writeCardPool(name: CardPoolName, pool: StoredCardPool): P
     const target = pools();
     if (!target) return false;
     await set(name, pool, target);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function removeCardPool(name: CardPoolName): Promise<boolean> {
+  try {
+    const target = pools();
+    if (!target) return false;
+    await del(name, target);
     return true;
   } catch {
     return false;

@@ -34,3 +34,5 @@ export * from './networkEvents';
 export * from './cardPoolStorage';
 export * from './staticSplash';
 export * from './safeAreaMetrics';
+export * from './cardPictures';
+export * from './keptTexts';

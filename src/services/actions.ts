@@ -60,6 +60,8 @@ export {
   CardPoolActions,
   CardPoolTypes,
   selectCardPool,
+  selectGameModes,
+  selectCustomFormats,
   QUEUED_SQUAD_ID_PREFIX,
   selectOfflineQueue,
   selectServiceUnreachable,

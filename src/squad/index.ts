@@ -134,3 +134,15 @@ export {
   type DueSave,
   type SaveOutcome,
 } from './offlineQueue';
+
+export {
+  upgradesForSlot,
+  pilotAllowedInFormat,
+  upgradeAllowedInFormat,
+  restrictionsAllow,
+  type RuleCards,
+  type RulePilot,
+  type RuleUpgrade,
+  type UpgradeRestriction,
+  type FormatCardRules,
+} from './upgradeRules';

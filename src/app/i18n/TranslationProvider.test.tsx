@@ -31,9 +31,11 @@ afterAll(() => {
 type Files = Record<string, unknown>;
 
 /** The service's translation files, served on the loopback interface; records every request. */
-async function startService(files: Files) {
+async function startService(files: Files, port = 0) {
   const requests: { path: string; acceptLanguage?: string }[] = [];
   const server: Server = createServer((req, res) => {
+    // No connection outlives its answer: a service started again on the same port gets the next request.
+    res.setHeader('Connection', 'close');
     requests.push({ path: req.url ?? '', acceptLanguage: req.headers['accept-language'] });
     const body = files[req.url ?? ''];
     if (body === undefined) {
@@ -43,7 +45,7 @@ async function startService(files: Files) {
       res.end(typeof body === 'string' ? body : JSON.stringify(body));
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
@@ -174,6 +176,36 @@ describe('TranslationProvider', () => {
     expect(await screen.findByText('SETTINGS')).toBeTruthy();
     expect(screen.getByText('Updates - v1.2.0')).toBeTruthy();
     expect(calls).toEqual(['setAcceptLanguage en-us']);
+  });
+
+  it('on a phone keeps the texts it loaded: a later start without the service shows the same language', async () => {
+    service = await startService({ ...GERMAN, '/api/locales/fr-fr/mobile.json': { 'settings.settings-header': 'PARAMÈTRES' } });
+    const origin = service.origin;
+    const first = setup(origin, 'de-de');
+    expect(await screen.findByText('EINSTELLUNGEN')).toBeTruthy();
+    first.rerender('fr-fr');
+    expect(await screen.findByText('PARAMÈTRES')).toBeTruthy();
+    screen.unmount();
+    await service.close();
+    service = undefined;
+
+    // The same address, now refusing connections.
+    setup(origin, 'de-de');
+    expect(await screen.findByText('EINSTELLUNGEN')).toBeTruthy();
+    expect(screen.getByText('Staffel von <Ana & Bo>')).toBeTruthy();
+    screen.unmount();
+
+    // A newer file replaces the kept one; an answer that there is no such file is no reason to use it.
+    const port = Number(new URL(origin).port);
+    service = await startService({ '/api/locales/de-de/mobile.json': { 'settings.settings-header': 'OPTIONEN' } }, port);
+    setup(origin, 'de-de');
+    expect(await screen.findByText('OPTIONEN')).toBeTruthy();
+    screen.unmount();
+    await service.close();
+    service = await startService({}, port);
+    setup(origin, 'de-de');
+    expect(await screen.findByText('SETTINGS')).toBeTruthy();
+    expect(service.requests.map((r) => r.path)).toEqual(['/api/locales/de-de/mobile.json']);
   });
 
   it('switches language: header first, then the new file, then the metadata again', async () => {

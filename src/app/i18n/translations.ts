@@ -2,6 +2,7 @@ import { createInstance, type i18n as I18n, type InitOptions } from 'i18next';
 import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 import { serviceHost } from '../../config';
+import { keepTexts, readKeptTexts, textsKeptByApp } from '../../platform';
 
 /** The one namespace of the app's texts. */
 export const SCHEMA = 'mobile';
@@ -43,6 +44,40 @@ export function parseTexts(data: string): Record<string, string> {
   return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
+const readable = (text: string): boolean => {
+  try {
+    return Object.keys(parseTexts(text)).length > 0;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Fetches a translation file and keeps a readable one on the device; when
+ * the service cannot be reached (no answer, a time-out, a failing gateway)
+ * the copy kept from an earlier start stands in. An answer that says the
+ * file does not exist stands as it is.
+ */
+export async function fetchKeepingTexts(address: string, options?: RequestInit): Promise<Response> {
+  const kept = async (failure: () => Response | never): Promise<Response> => {
+    const text = await readKeptTexts(address);
+    return text !== null ? new Response(text, { status: 200 }) : failure();
+  };
+  let response: Response;
+  try {
+    response = await fetch(address, options);
+  } catch (error) {
+    return kept(() => {
+      throw error;
+    });
+  }
+  if (response.status >= 500) return kept(() => response);
+  if (!response.ok) return response;
+  const text = await response.text();
+  if (readable(text)) await keepTexts(address, text);
+  return new Response(text, { status: response.status });
+}
+
 /** Settings shared by the app and by in-memory texts in tests. */
 export function translationOptions(schema: string, language: string): InitOptions {
   return {
@@ -79,6 +114,8 @@ export function initTranslations(
     reloadInterval: false,
     parse: parseTexts,
     requestOptions: () => ({ signal: abortAfter(TRANSLATIONS_TIMEOUT_MS) }),
+    // Phones keep the last texts for a start without the service; in a browser the service worker does.
+    ...(textsKeptByApp ? { alternateFetch: fetchKeepingTexts } : {}),
   };
   void instance
     .use(HttpBackend)

@@ -175,6 +175,8 @@ export {
   selectCardPool,
   type CardPoolState,
   type StoredPoolSummary,
+  type StoredPicturesSummary,
+  type PicturesProgress,
   type WithCardPoolState,
 } from './cardPool';
 export * as SquadNotices from './squadNotices';

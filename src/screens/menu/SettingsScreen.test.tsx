@@ -93,4 +93,28 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Kept on this device: 40 pilots and 90 upgrades, 1.2 MB (card data version 7).')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Download the cards again' })).toBeTruthy();
   });
+
+  it('shows the pictures\' download and what is kept of them, and removes the stored cards on request', () => {
+    const { steps, store } = setup();
+    act(() => {
+      store.dispatch(CardPool.CardPoolActions.cardPoolStored({ version: '7', pilots: 40, upgrades: 90, bytes: 600_000, savedAt: 1 }));
+      store.dispatch(CardPool.CardPoolActions.cardPicturesRequest());
+      store.dispatch(CardPool.CardPoolActions.cardPicturesProgress(60, 240, 2_500_000));
+    });
+    expect(screen.getByText('Pictures: 60 of 240, 2.5 MB')).toBeTruthy();
+    expect(screen.getByTestId('offline-pictures-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+    expect(screen.getByRole('button', { name: 'Download the cards again' })).toBeDisabled();
+    act(() => void store.dispatch(CardPool.CardPoolActions.cardPicturesStored({ version: '7', count: 238, bytes: 9_800_000, failed: 2 })));
+    expect(
+      screen.getByText('Pictures kept: 238, 9.8 MB. 2 pictures could not be downloaded: download the cards again to try them once more.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove the stored cards' }));
+    expect(steps.at(-1)).toBe('REMOVE_CARD_POOL_REQUEST');
+    expect(screen.getByText('Removing the stored cards…')).toBeTruthy();
+    act(() => void store.dispatch(CardPool.CardPoolActions.cardPoolRemoved()));
+    expect(screen.getByRole('button', { name: 'Keep cards for offline use' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove the stored cards' })).toBeNull();
+    expect(screen.queryByTestId('offline-pictures-status')).toBeNull();
+  });
 });

@@ -20,7 +20,7 @@ const OPERATIONS = [
   'getMetadata', 'getPatchNotes', 'getCardsVersion', 'getGameModeList', 'getGameFormatsList', 'saveCustomFormat',
   'getCustomFormatsList', 'importCustomFormatToUserAccount', 'removeCustomFormatFromUserAccount', 'getCustomFormatDetails',
   'getPilots', 'getUpgradesForPilotSlot', 'getUpgrades', 'getUserSquads', 'saveUserSquad', 'normalizeUserSquad',
-  'userSquadDetails', 'deleteUserSquad',
+  'userSquadDetails', 'deleteUserSquad', 'getCardPool',
 ] as const;
 
 export function controlledApi(answers: Answers = {}) {
