@@ -134,3 +134,5 @@ export {
   type DueSave,
   type SaveOutcome,
 } from './offlineQueue';
+
+export { squadForumText, forumPlain, type ForumSquad, type ForumTextContext } from './forumText';
