@@ -1,6 +1,6 @@
 import { A, B, pilotCard, upgradeCard } from './__fixtures__/cards';
 import { forumPlain, squadForumText } from './forumText';
-import type { PilotEntry, UserSquadType } from './types';
+import type { UserSquadType } from './types';
 import { createPilotEntry } from './userSquadSlice';
 import { setUpgradeForPilot } from './upgradeSlots';
 
@@ -17,7 +17,7 @@ function squadWith(
   for (const { card, upgrades = [] } of pilots) {
     squad = { ...squad, pilots: [...squad.pilots, createPilotEntry(card, squad.pilots)] };
     for (const [slot, upgrade] of upgrades) {
-      const pilot = squad.pilots[squad.pilots.length - 1] as PilotEntry;
+      const pilot = squad.pilots[squad.pilots.length - 1];
       squad = setUpgradeForPilot(squad, { pilot, targetSlotIndex: slot, upgrade });
     }
   }
