@@ -63,6 +63,7 @@ export {
   QUEUED_SQUAD_ID_PREFIX,
   selectOfflineQueue,
   selectServiceUnreachable,
+  selectSquadUnchecked,
   selectContinuedOffline,
   type WithOfflineState,
   SquadNoticesActions,

@@ -11,7 +11,7 @@ import { actionChannel, all, call, cancel, delay, fork, put, select, take, takeL
 
 import { readCardPool, writeCardPool, type StoredCardPool } from '../platform';
 import type { AnyAction } from '../redux';
-import { UserSquadTypes, type ApiUpgradeType, type PilotCardType, type UserSquadType } from '../squad';
+import { type ApiUpgradeType, type PilotCardType, type UserSquadType } from '../squad';
 import {
   CardPoolActions,
   CardPoolTypes,
@@ -26,6 +26,7 @@ import {
   PilotUpgradesRequest,
   selectCardPool,
   selectServiceUnreachable,
+  selectSquadUnchecked,
   STORE_REHYDRATED,
   UpgradesTypes,
 } from './actions';
@@ -181,28 +182,21 @@ function* upgradesFromStore(): SagaIterator {
 
 type WithSquad = { readonly squadBuilder: { readonly userSquad: UserSquadType } };
 
-/** A squad changed while the service could not check it is checked once the service answers. */
+/**
+ * A squad changed while the service could not check it is checked once the
+ * service answers. The mark is kept with the squad, so a squad left
+ * unchecked by an earlier run is checked as soon as this run reaches the service.
+ */
 function* checkWhenBack(): SagaIterator {
-  let unchecked = false;
   const events = yield actionChannel(
-    [
-      FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE,
-      FragileRequestsTypes.NORMALIZE_USER_SQUAD_SUCCESS,
-      OfflineTypes.SERVICE_REACHABILITY_CHANGED,
-      UserSquadTypes.RESET_USER_SQUAD,
-    ]);
+    [FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE, OfflineTypes.SERVICE_REACHABILITY_CHANGED]);
   while (true) {
     const action = (yield take(events)) as AnyAction & { reachable?: boolean };
     if (action.type === FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE) {
-      unchecked = (yield select(selectServiceUnreachable)) as boolean;
-      if (unchecked) yield put(OfflineActions.squadCheckPending(true));
-    } else if (action.type === OfflineTypes.SERVICE_REACHABILITY_CHANGED) {
-      if (!action.reachable || !unchecked) continue;
+      if (yield select(selectServiceUnreachable)) yield put(OfflineActions.squadCheckPending(true));
+    } else if (action.reachable && (yield select(selectSquadUnchecked))) {
       const squad = (yield select((state: WithSquad) => state.squadBuilder.userSquad)) as UserSquadType;
       yield put(FragileRequestsActions.normalizeUserSquadRequest(squad));
-    } else if (unchecked) {
-      unchecked = false;
-      yield put(OfflineActions.squadCheckPending(false));
     }
   }
 }
