@@ -37,16 +37,6 @@ export function SearchNeedsServiceNote() {
   );
 }
 
-/** On the share screen: what needs the service. */
-export function ShareOfflineNote() {
-  const { t } = useTranslation('mobile');
-  return (
-    <WhileOffline testID="share-offline-note">
-      {t('offline.label.share-offline', 'The service cannot be reached: sharing needs it, for the forum text, the QR code, the PDF file and the social network alike.')}
-    </WhileOffline>
-  );
-}
-
 const styles = StyleSheet.create({
   note: {
     marginHorizontal: scale(12),

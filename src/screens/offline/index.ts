@@ -1,1 +1,1 @@
-export { SearchNeedsServiceNote, ShareOfflineNote, StoredSquadNote } from './OfflineNotes';
+export { SearchNeedsServiceNote, StoredSquadNote } from './OfflineNotes';
