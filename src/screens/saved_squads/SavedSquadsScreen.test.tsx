@@ -164,7 +164,7 @@ describe('SavedSquadsScreen', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Share New Wing' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share A' }));
-    expect(t.navigation.navigate.mock.calls).toEqual([
+    expect(jest.mocked(t.navigation.navigate).mock.calls).toEqual([
       ['ShareScreen', { squadId: 'queued-k1', squadName: 'New Wing' }, { key: 'share-screen' }],
       ['ShareScreen', { squadId: 'a1', squadName: 'A' }, { key: 'share-screen' }],
     ]);
