@@ -152,4 +152,37 @@ test.describe('sharing and building without a network', () => {
     await expect(notChecked(page)).toHaveCount(0);
     await expect(pilotRows(page)).toHaveCount(1);
   });
+
+  test('a squad that waits on the device to be uploaded is shared as text and says it has no address yet', async ({ page, context, baseURL }) => {
+    test.setTimeout(120_000);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await openMenu(page);
+    await signUpFresh(page);
+    await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
+    await addPilot(page, 'Kestrel Dart', 'Commander Orla Venn (44)');
+    const name = `Kept ${Date.now().toString(36)}`;
+    await page.getByRole('textbox', { name: 'Name of Your Squad' }).fill(name);
+
+    await context.setOffline(true);
+    await button(page, 'Save Squad').click();
+    await button(page, 'Go to Saved Squads').click();
+    await expect(page.getByTestId('queued-save-row').getByText('Waiting to upload')).toBeVisible();
+    await shot(page, 'saved-squads-share-waiting', PHONE_VIEWPORT);
+    await button(page, `Share ${name}`).click();
+    await expect(page.getByTestId('share-offline-note')).toContainText('so it has no address yet');
+    for (const missing of ['Copy link', 'QR Code', 'PDF', 'Facebook']) await expect(button(page, missing)).toHaveCount(0);
+    await shot(page, 'share-device-only', PHONE_VIEWPORT);
+
+    await button(page, 'Halvane forum').click();
+    await expect(page.getByText('The forum text has been copied to clipboard.')).toBeVisible();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text.split('\n')).toEqual([
+      `[b]${name}[/b] (44/200)`,
+      'Auric Concord - Standard Skirmish - Standard',
+      '',
+      '[b]Commander Orla Venn[/b] (44)',
+      '',
+      'Total: 44',
+    ]);
+  });
 });

@@ -101,7 +101,7 @@ export async function writeServiceWorker(outDir) {
   writeFileSync(page, html.replace('</head>', `<script src="/${register}" defer></script></head>`));
   const result = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,svg,ico}'],
+    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,webp,svg,ico}'],
     globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',

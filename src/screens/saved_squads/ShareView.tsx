@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Image, type ImageSourcePropType, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showsPdfProgress, systemShareAvailable } from '../../platform';
 import { Colors, Fonts, Images, LabeledButton, MenuButton, Metrics, pictureFill, ThemedText, verticalScale } from '../../theme';
@@ -18,7 +18,8 @@ export function ShareView({ actions, onBack }: ShareViewProps) {
   const { t } = useTranslation('mobile');
   return (
     <ImageBackground imageStyle={pictureFill} source={Images.mainMenuBackground} resizeMode="cover" style={styles.screen}>
-      <View style={styles.panel}>
+      {/* Scrolls where a short screen (or a note over the buttons) leaves too little room for all of them. */}
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
         <ThemedText variant="title" style={styles.title} accessibilityRole="header">
           {t('share.header.share', 'SHARE')}
@@ -41,7 +42,7 @@ export function ShareView({ actions, onBack }: ShareViewProps) {
         {/* A squad the service does not have yet has no address: nothing to link to, draw or download. */}
         {actions.content.deviceOnly ? null : <AddressActions actions={actions} />}
         <LabeledButton kind="link" label={t('share.btn.back-to-squad', 'Go back to Squad')} onPress={onBack} style={styles.back} />
-      </View>
+      </ScrollView>
       <ShareNotices notices={actions.notices} />
       <QrCodeModal qrCode={actions.qrCode} visible={actions.qrOpen} onClose={actions.closeQrCode} />
     </ImageBackground>
@@ -120,9 +121,8 @@ const styles = StyleSheet.create({
     marginHorizontal: Metrics.menuListHorizontalMargin,
     marginBottom: verticalScale(40),
     backgroundColor: Colors.background,
-    alignItems: 'center',
-    paddingVertical: verticalScale(16),
   },
+  panelContent: { alignItems: 'center', paddingVertical: verticalScale(16) },
   line: { width: '85%', height: 1 },
   title: { fontSize: verticalScale(26), marginVertical: verticalScale(8) },
   shareRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: verticalScale(18) },
