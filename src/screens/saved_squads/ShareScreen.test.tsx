@@ -204,6 +204,18 @@ describe('ShareScreen without the service', () => {
     expect(screen.getByText('The PDF is made by the service, which cannot be reached now.')).toBeTruthy();
   });
 
+  it('asks the service again once it answers, and then shares what it sends', async () => {
+    const t = open([...STORED, OFFLINE]);
+    expect(t.actions).toEqual([]);
+    act(() => void t.store.dispatch(OfflineActions.serviceReachabilityChanged(true, 2)));
+    expect(t.types()).toEqual(['SERVICE_REACHABILITY_CHANGED', 'FETCH_QR_CODE_REQUEST', 'FETCH_FORUM_SHARE_REQUEST']);
+    act(() => void t.store.dispatch(FragileRequestsActions.fetchForumShareSuccess({ text: 'From the service' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Halvane forum' }));
+    await settle();
+    expect(mocked.copyToClipboard).toHaveBeenCalledWith('From the service');
+    expect(screen.queryByTestId('share-offline-note')).toBeNull();
+  });
+
   it('prefers what the service sent, even when it is gone since', async () => {
     const t = open([...STORED]);
     act(() => {

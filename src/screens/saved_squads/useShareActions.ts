@@ -81,11 +81,13 @@ export function useShareActions(squadId: string, squadName: string) {
   const [downloadProblem, setDownloadProblem] = useState<DownloadProblem | null>(null);
   const downloading = useRef(false);
 
+  // Asked for when the screen opens, and again when the service answers after it could not be reached.
+  const { offline } = content;
   useEffect(() => {
-    if (!squadId || deviceOnly) return;
+    if (!squadId || deviceOnly || offline) return;
     dispatch(FragileRequestsActions.fetchQrCodeRequest(squadId));
     dispatch(FragileRequestsActions.fetchForumShareRequest(squadId));
-  }, [dispatch, squadId, deviceOnly]);
+  }, [dispatch, squadId, deviceOnly, offline]);
 
   const link: SharedLink = {
     url: squadPreviewUrl(squadId),
@@ -128,7 +130,7 @@ export function useShareActions(squadId: string, squadName: string) {
     Analytics.logActionEvent('share', 'DownloadPDF');
     if (downloading.current || !squadId) return;
     // The service makes the sheet: without it the player is told so rather than wait for a download to fail.
-    if (content.offline || deviceOnly) {
+    if (offline || deviceOnly) {
       showDownloadProblem('needsService');
       return;
     }
