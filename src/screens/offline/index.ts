@@ -1,1 +1,1 @@
-export { SearchNeedsServiceNote, StoredSquadNote } from './OfflineNotes';
+export { OfflineNote, SearchNeedsServiceNote, StoredSquadNote } from './OfflineNotes';
