@@ -194,6 +194,7 @@ test.describe('a failing service', () => {
         await expect(squadDetails(page)).toContainText('Stored Drill');
 
         // Sharing: without the exports the QR code and the forum text show nothing; then they do.
+        // No answer at all counts as no service: the QR code is then drawn on the device, and the screen says so.
         await setFaults(page, baseURL!, [
           { path: '/api/squads/:id/export/qrcode/', mode },
           { path: '/api/squads/:id/export/halvane/', mode },
@@ -201,10 +202,16 @@ test.describe('a failing service', () => {
         await button(page, 'Share').click();
         await expect(page.getByRole('heading', { name: 'SHARE' })).toBeVisible();
         await button(page, 'QR Code').click();
-        await button(page, 'Halvane forum').click();
-        await settled(page);
-        await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
-        await expect(page.getByText('The text has been copied to clipboard.')).toHaveCount(0);
+        if (noAnswer) {
+          await expect(page.getByTestId('qr-code-drawn')).toBeVisible();
+          await page.getByRole('link', { name: 'Go back to Share Screen', exact: true }).click();
+          await expect(page.getByTestId('share-offline-note')).toBeVisible();
+        } else {
+          await button(page, 'Halvane forum').click();
+          await settled(page);
+          await expect(page.getByTestId('qr-code-image')).toHaveCount(0);
+          await expect(page.getByText('The forum text has been copied to clipboard.')).toHaveCount(0);
+        }
         await clearFaults(page, baseURL!);
         await page.getByRole('link', { name: 'Go back to Squad', exact: true }).click();
         await button(page, 'Share').click();

@@ -9,18 +9,26 @@ import { repoRoot } from './settings';
 import { squadDetails, type StoredSquad } from './squads';
 import { ICON_FONT_FILE, cardTextPieces, isRightToLeft, visualRuns } from './textLayout';
 
+/**
+ * A name as plain text in the forum's markup: each opening bracket is followed
+ * by an invisible space, so that no name opens or closes a tag, and a line
+ * break would split the entry's line. The app makes the same text offline.
+ */
+const forumPlain = (text: string) => text.replace(/\s*[\r\n]+\s*/g, ' ').replace(/\[/g, '[\u200b');
+
 export function forumText(ctx: Context, squad: StoredSquad, origin: string): string {
   const details = squadDetails(ctx, squad);
   const limit = details.game_format?.maximum_squad_cost;
-  const lines = [`[b]${squad.name}[/b] (${details.cost}${limit ? `/${limit}` : ''})`];
+  const lines = [`[b]${forumPlain(squad.name)}[/b] (${details.cost}${limit ? `/${limit}` : ''})`];
   const context = [details.faction?.name, details.game_mode?.name, details.game_format ? stripTags(details.game_format.name) : null]
     .filter(Boolean)
+    .map((part) => forumPlain(part as string))
     .join(' - ');
   if (context) lines.push(context);
   for (const entry of details.deck) {
     if (!entry.pilot_card) continue;
-    lines.push('', `[b]${stripTags(entry.pilot_card.name)}[/b] (${costOf(entry.pilot_card)})`);
-    for (const upgrade of entry.slots) lines.push(`- ${stripTags(upgrade.name)} (${costOf(upgrade)})`);
+    lines.push('', `[b]${forumPlain(stripTags(entry.pilot_card.name))}[/b] (${costOf(entry.pilot_card)})`);
+    for (const upgrade of entry.slots) lines.push(`- ${forumPlain(stripTags(upgrade.name))} (${costOf(upgrade)})`);
   }
   lines.push('', `Total: ${details.cost}`, `${origin}/squad_preview/${squad.id}`);
   return lines.join('\n');

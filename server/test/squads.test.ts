@@ -82,6 +82,10 @@ describe('saved squads and exports', () => {
     assert.match(forum.body.text, /Export me/);
     assert.match(forum.body.text, /Iven Holloway/);
     assert.match(forum.body.text, /Cold Nerve/);
+    // A name's brackets open no tag of the forum's markup.
+    const bracketed = (await call(server, 'POST', '/api/squads/', { token: demo, body: { ...body, name: 'Aces [/b][url=x]' } })).body;
+    const bracketedText = (await call(server, 'GET', `/api/squads/${bracketed.id}/export/halvane/`, { token: demo })).body.text;
+    assert.equal(bracketedText.split('\n')[0].replace(/ \(.*$/, ''), '[b]Aces [\u200b/b][\u200burl=x][/b]');
 
     const qr = await call(server, 'GET', `/api/squads/${id}/export/qrcode/`, { token: demo });
     assert.equal(qr.status, 200);

@@ -37,6 +37,7 @@ import * as Metadata from './slices/metadata';
 import * as Offline from './slices/offline';
 import * as PatchNotes from './slices/patchNotes';
 import * as SharedSquad from './slices/sharedSquad';
+import * as SquadCheck from './slices/squadCheck';
 import * as SquadNotices from './slices/squadNotices';
 import * as Pilots from './slices/pilots';
 import { ACTION_RESET_STORE } from './slices/storeActions';
@@ -54,6 +55,8 @@ export const builtInReducers = {
     pilotsReq: Pilots.reducer,
     gameModeListReq: GameModeList.reducer,
     upgrades: resetOn(Upgrades.UpgradesTypes.RESET_UPGRADES_REQUEST, Upgrades.reducer),
+    /** Whether the service has checked the squad under construction; kept with it. */
+    squadCheck: SquadCheck.reducer,
   },
   customFormats: CustomFormats.reducer,
   gameExpansions: GameExpansions.reducer,

@@ -66,6 +66,7 @@ async function busyStore() {
     PilotsActions.pilotsRequest({ factionId: 1, gameFormatId: 2 }),
     UserSquadActions.updateSquadName('Night wing'),
     UserSquadActions.addPilot(pilotCard(10)),
+    OfflineActions.squadCheckPending(true),
     UserSquadsActions.fetchUserSquadsSuccess([{ id: 's1' }] as never),
     UpgradesActions.fetchAllUpgradesSuccess([{ id: 5 }] as never),
     CustomFormatsActions.customFormatsSuccess({ results: [] } as never),
@@ -85,6 +86,7 @@ const PATHS = [
   'squadBuilder.pilotsReq',
   'squadBuilder.gameModeListReq',
   'squadBuilder.upgrades',
+  'squadBuilder.squadCheck',
   'customFormats',
   'gameExpansions',
   'cardsVersionReq',
@@ -136,7 +138,7 @@ describe('state tree', () => {
       'nav',
       '_persist',
     ]);
-    expect(Object.keys(state.squadBuilder)).toEqual(['userSquad', 'userSquads', 'pilotsReq', 'gameModeListReq', 'upgrades']);
+    expect(Object.keys(state.squadBuilder)).toEqual(['userSquad', 'userSquads', 'pilotsReq', 'gameModeListReq', 'upgrades', 'squadCheck']);
     expect(state.nav).toEqual(NAV_INITIAL_STATE);
     for (const path of PATHS) expect(Object.isFrozen(at(state, path))).toBe(true);
   });
@@ -180,7 +182,7 @@ describe('resets', () => {
   });
 
   it.each([
-    ['RESET_USER_SQUAD', UserSquadActions.resetUserSquad(), ['squadBuilder.userSquad', 'fragileRequests']],
+    ['RESET_USER_SQUAD', UserSquadActions.resetUserSquad(), ['squadBuilder.userSquad', 'squadBuilder.squadCheck', 'fragileRequests']],
     ['LOGOUT', AuthActions.logout(), ['auth', 'fragileRequests']],
     ['RESET_FRAGILE', FragileRequestsActions.resetFragile(), ['fragileRequests']],
     ['RESET_UPGRADES_REQUEST', UpgradesActions.resetUpgradesRequest(), ['squadBuilder.upgrades']],

@@ -65,6 +65,7 @@ export {
   QUEUED_SQUAD_ID_PREFIX,
   selectOfflineQueue,
   selectServiceUnreachable,
+  selectSquadUnchecked,
   selectContinuedOffline,
   type WithOfflineState,
   SquadNoticesActions,

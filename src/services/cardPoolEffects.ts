@@ -26,7 +26,6 @@ import {
 } from '../platform';
 import type { AnyAction } from '../redux';
 import {
-  UserSquadTypes,
   mapAppUserSquadToApiFormat,
   pilotAllowedInFormat,
   upgradesForSlot,
@@ -53,6 +52,7 @@ import {
   selectCustomFormats,
   selectGameModes,
   selectServiceUnreachable,
+  selectSquadUnchecked,
   STORE_REHYDRATED,
   UpgradesTypes,
 } from './actions';
@@ -391,28 +391,21 @@ function* upgradesFromStore(): SagaIterator {
 
 type WithSquad = { readonly squadBuilder: { readonly userSquad: UserSquadType } };
 
-/** A squad changed while the service could not check it is checked once the service answers. */
+/**
+ * A squad changed while the service could not check it is checked once the
+ * service answers. The mark is kept with the squad, so a squad left
+ * unchecked by an earlier run is checked as soon as this run reaches the service.
+ */
 function* checkWhenBack(): SagaIterator {
-  let unchecked = false;
   const events = yield actionChannel(
-    [
-      FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE,
-      FragileRequestsTypes.NORMALIZE_USER_SQUAD_SUCCESS,
-      OfflineTypes.SERVICE_REACHABILITY_CHANGED,
-      UserSquadTypes.RESET_USER_SQUAD,
-    ]);
+    [FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE, OfflineTypes.SERVICE_REACHABILITY_CHANGED]);
   while (true) {
     const action = (yield take(events)) as AnyAction & { reachable?: boolean };
     if (action.type === FragileRequestsTypes.NORMALIZE_USER_SQUAD_FAILURE) {
-      unchecked = (yield select(selectServiceUnreachable)) as boolean;
-      if (unchecked) yield put(OfflineActions.squadCheckPending(true));
-    } else if (action.type === OfflineTypes.SERVICE_REACHABILITY_CHANGED) {
-      if (!action.reachable || !unchecked) continue;
+      if (yield select(selectServiceUnreachable)) yield put(OfflineActions.squadCheckPending(true));
+    } else if (action.reachable && (yield select(selectSquadUnchecked))) {
       const squad = (yield select((state: WithSquad) => state.squadBuilder.userSquad)) as UserSquadType;
       yield put(FragileRequestsActions.normalizeUserSquadRequest(squad));
-    } else if (unchecked) {
-      unchecked = false;
-      yield put(OfflineActions.squadCheckPending(false));
     }
   }
 }

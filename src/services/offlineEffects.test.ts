@@ -1,5 +1,5 @@
 import { unauthorizedMonitor } from '../auth';
-import { AuthActions, FragileRequestsActions, OfflineActions } from './actions';
+import { AuthActions, FragileRequestsActions, OfflineActions, UserSquadActions } from './actions';
 import { connectionMonitor } from './offlineEffects';
 import { controlledApi } from './__testUtils__/controlledApi';
 import { createEffectTestStore } from './__testUtils__/testStore';
@@ -96,5 +96,45 @@ describe('saves that wait for the service', () => {
     // Once answered, the key is done with: the same squad saved anew is a new squad.
     t.store.dispatch(FragileRequestsActions.saveUserSquadRequest(squad));
     expect(keyOf(t.last('saveUserSquad'))).not.toBe(keyOf(first));
+  });
+});
+
+describe('a squad the service could not check', () => {
+  const pilot = (id: number, name: string) => ({ id, name, initiative: 2, cost: '30', ship_type: 1, available_upgrades: [], upgradesSlots: [] });
+  const unchecked = (t: ReturnType<typeof setup>) => t.state().squadBuilder.squadCheck.unchecked;
+
+  it('is marked when its check finds no service, and not when the service answers with a fault', async () => {
+    const t = setup();
+    t.store.dispatch(UserSquadActions.addPilot(pilot(1, 'Ace')));
+    await t.last('normalizeUserSquad').answer(500);
+    expect(unchecked(t)).toBe(false);
+    t.store.dispatch(UserSquadActions.addPilot(pilot(2, 'Wing')));
+    await t.last('normalizeUserSquad').answer(undefined);
+    expect(unchecked(t)).toBe(true);
+  });
+
+  it('is checked once the service answers, from the mark alone (as a restored squad is), and unmarked when the answer is applied', async () => {
+    const t = setup();
+    // A squad and its mark as a restart brings them back: no failed check seen by this run.
+    t.store.dispatch(UserSquadActions.createSimilarSquad({ name: 'Kept', pilots: [pilot(1, 'Ace'), pilot(1, 'Ace')], config }));
+    t.store.dispatch(OfflineActions.squadCheckPending(true));
+    expect(t.callsOf('normalizeUserSquad')).toHaveLength(0);
+
+    // The service is found missing, then answering, by what it answers to other requests.
+    t.store.dispatch(FragileRequestsActions.fetchForumShareRequest('sq-1'));
+    await t.last('fetchUserSquadForumText').answer(undefined);
+    expect(t.callsOf('normalizeUserSquad')).toHaveLength(0);
+    t.store.dispatch(FragileRequestsActions.fetchForumShareRequest('sq-1'));
+    await t.last('fetchUserSquadForumText').answer(200, { text: 'x' });
+    expect(t.callsOf('normalizeUserSquad')).toHaveLength(1);
+    const check = t.last('normalizeUserSquad');
+    expect((check.args[0] as { deck: unknown[] }).deck).toHaveLength(2);
+    expect(unchecked(t)).toBe(true);
+
+    const removal = { detail: 'Pilot card Ace is unique and is already in the squad.', data: { removed_obj: 'pilot', pilot_card_index: 1 } };
+    await check.answer(200, { ...NORMALIZED, errors: [removal] });
+    expect(unchecked(t)).toBe(false);
+    expect(t.state().squadBuilder.userSquad.pilots).toHaveLength(1);
+    expect(t.state().squadNotices.removals).toEqual([expect.objectContaining({ errors: [removal.detail] })]);
   });
 });

@@ -146,3 +146,4 @@ export {
   type UpgradeRestriction,
   type FormatCardRules,
 } from './upgradeRules';
+export { squadForumText, forumPlain, type ForumSquad, type ForumTextContext } from './forumText';

@@ -165,9 +165,10 @@ export {
   selectOfflineBanner,
   selectContinuedOffline,
   selectSquadVersion,
-  selectSquadUnchecked,
   type WithOfflineState,
 } from './offlineSelectors';
+export * as SquadCheck from './squadCheck';
+export { selectSquadUnchecked, type SquadCheckState, type WithSquadCheckState } from './squadCheck';
 export * as CardPool from './cardPool';
 export {
   CardPoolTypes,

@@ -30,6 +30,7 @@ const { Types, Creators } = createActions<{
   squadVersionSeen: { squadId: string; version: string | null };
   serviceReachabilityChanged: { reachable: boolean; now: number };
   continueOffline: Record<never, never>;
+  /** Told by the effects; kept with the squad under construction (squadCheck). */
   squadCheckPending: { pending: boolean };
 }>()({
   saveQueued: ['key', 'squad', 'now'],
@@ -101,14 +102,11 @@ export type ConnectionState = {
   readonly reachable: boolean | null;
   /** The player chose to go on with what is stored while the service cannot be reached. */
   readonly continuedOffline: boolean;
-  /** The squad under construction changed while the service could not check it. */
-  readonly squadUnchecked: boolean;
 };
 
 export const CONNECTION_INITIAL_STATE: ConnectionState = Object.freeze({
   reachable: null,
   continuedOffline: false,
-  squadUnchecked: false,
 });
 
 export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITIAL_STATE, {
@@ -116,8 +114,6 @@ export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITI
     state.reachable === reachable ? state : Object.freeze({ ...state, reachable }),
   [Types.CONTINUE_OFFLINE]: (state: ConnectionState) =>
     state.continuedOffline ? state : Object.freeze({ ...state, continuedOffline: true }),
-  [Types.SQUAD_CHECK_PENDING]: (state: ConnectionState, { pending }: { pending: boolean }) =>
-    state.squadUnchecked === pending ? state : Object.freeze({ ...state, squadUnchecked: pending }),
 });
 
 /**

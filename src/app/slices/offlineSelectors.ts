@@ -26,6 +26,3 @@ export const selectOfflineBanner = createSelector(
   (offline, waiting): { readonly offline: boolean; readonly waiting: number } | null =>
     offline || waiting > 0 ? { offline, waiting } : null,
 );
-
-/** The squad under construction changed while the service could not check it. */
-export const selectSquadUnchecked = (state: WithOfflineState) => Boolean(state.connection?.squadUnchecked);

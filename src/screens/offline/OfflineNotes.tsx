@@ -1,20 +1,25 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../../app';
 import { selectServiceUnreachable } from '../../app/slices';
 import { Colors, Fonts, scale, verticalScale } from '../../theme';
 
+/** A note on what works without the service, in the look all such notes share. */
+export function OfflineNote({ testID, style, children }: { testID: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View style={[styles.note, style]} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{children}</Text>
+    </View>
+  );
+}
+
 /** A line shown only while the service cannot be reached. */
 function WhileOffline({ testID, children }: { testID: string; children: ReactNode }) {
   const offline = useAppSelector(selectServiceUnreachable);
   if (!offline) return null;
-  return (
-    <View style={styles.note} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{children}</Text>
-    </View>
-  );
+  return <OfflineNote testID={testID}>{children}</OfflineNote>;
 }
 
 /** On a saved squad's details: what shows is the copy stored on the device. */
@@ -33,16 +38,6 @@ export function SearchNeedsServiceNote() {
   return (
     <WhileOffline testID="search-needs-service">
       {t('offline.label.search-needs-service', 'Searching the cards needs the service, which cannot be reached now.')}
-    </WhileOffline>
-  );
-}
-
-/** On the share screen: what needs the service. */
-export function ShareOfflineNote() {
-  const { t } = useTranslation('mobile');
-  return (
-    <WhileOffline testID="share-offline-note">
-      {t('offline.label.share-offline', 'The service cannot be reached: sharing needs it, for the forum text, the QR code, the PDF file and the social network alike.')}
     </WhileOffline>
   );
 }

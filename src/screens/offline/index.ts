@@ -1,1 +1,1 @@
-export { SearchNeedsServiceNote, ShareOfflineNote, StoredSquadNote } from './OfflineNotes';
+export { OfflineNote, SearchNeedsServiceNote, StoredSquadNote } from './OfflineNotes';

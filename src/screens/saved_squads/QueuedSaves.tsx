@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app';
 import {
   OfflineActions,
+  QUEUED_SQUAD_ID_PREFIX,
   selectOfflineQueue,
   selectServiceUnreachable,
   type ConflictChoice,
@@ -17,7 +18,7 @@ import { Colors, Fonts, scale, verticalScale } from '../../theme';
  * where the player picks which squad to keep. While the service cannot be
  * reached it also says that the list below is the one stored on the device.
  */
-export function QueuedSaves() {
+export function QueuedSaves({ onShare }: { onShare?: (squadId: string, squadName: string) => void }) {
   const queue = useAppSelector(selectOfflineQueue);
   const offline = useAppSelector(selectServiceUnreachable);
   const { t } = useTranslation('mobile');
@@ -29,13 +30,13 @@ export function QueuedSaves() {
         </Text>
       ) : null}
       {queue.map((entry) => (
-        <QueuedSaveRow key={entry.key} entry={entry} />
+        <QueuedSaveRow key={entry.key} entry={entry} onShare={onShare} />
       ))}
     </View>
   );
 }
 
-function QueuedSaveRow({ entry }: { entry: QueuedSave }) {
+function QueuedSaveRow({ entry, onShare }: { entry: QueuedSave; onShare?: (squadId: string, squadName: string) => void }) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation('mobile');
   const name = entry.squad.name;
@@ -44,7 +45,18 @@ function QueuedSaveRow({ entry }: { entry: QueuedSave }) {
     <View style={styles.row} testID="queued-save-row" accessibilityLabel={name}>
       <Text style={styles.name}>{name}</Text>
       {entry.state === 'waiting' ? (
-        <Text style={styles.state}>{t('offline.label.waiting-to-upload', 'Waiting to upload')}</Text>
+        <>
+          <Text style={styles.state}>{t('offline.label.waiting-to-upload', 'Waiting to upload')}</Text>
+          {onShare ? (
+            <View style={styles.buttons}>
+              <SmallButton
+                title={t('saved-squads.squad-details.btn.share', 'Share')}
+                label={t('share.offline.share-named', 'Share {{name}}', { name })}
+                onPress={() => onShare(entry.squadId ?? `${QUEUED_SQUAD_ID_PREFIX}${entry.key}`, name)}
+              />
+            </View>
+          ) : null}
+        </>
       ) : null}
       {entry.state === 'rejected' ? (
         <>
@@ -72,10 +84,11 @@ function QueuedSaveRow({ entry }: { entry: QueuedSave }) {
   );
 }
 
-function SmallButton({ title, onPress }: { title: string; onPress: () => void }) {
+function SmallButton({ title, label, onPress }: { title: string; label?: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

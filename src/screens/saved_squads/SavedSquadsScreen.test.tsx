@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CustomFormatsActions, GameModeListActions, MetadataActions, UserSquadsActions } from '../../app/slices';
+import { CustomFormatsActions, GameModeListActions, MetadataActions, OfflineActions, UserSquadsActions } from '../../app/slices';
 import { AuthActions } from '../../auth';
 import type { AnyAction } from '../../redux';
 import type { UserSquadApiType } from '../../squad';
@@ -154,5 +154,19 @@ describe('SavedSquadsScreen', () => {
     const sources = screen.getAllByTestId('remote-image').map((image) => image.props.source?.[0]?.uri);
     expect(sources).toEqual(['https://img.test/wardens.png']);
     expect(screen.getAllByTestId('saved-squad-no-banner')).toHaveLength(1);
+  });
+
+  it('offers to share a save that waits to be uploaded: a new squad under its place in the queue, an edit under its own id', () => {
+    const t = open([
+      UserSquadsActions.fetchUserSquadsSuccess([squad('a1', 'A')]),
+      OfflineActions.saveQueued('k1', { name: 'New Wing', pilots: [], config: {} }, 1),
+      OfflineActions.saveQueued('k2', { id: 'a1', name: 'A', pilots: [], config: {} }, 2),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Share New Wing' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share A' }));
+    expect(jest.mocked(t.navigation.navigate).mock.calls).toEqual([
+      ['ShareScreen', { squadId: 'queued-k1', squadName: 'New Wing' }, { key: 'share-screen' }],
+      ['ShareScreen', { squadId: 'a1', squadName: 'A' }, { key: 'share-screen' }],
+    ]);
   });
 });

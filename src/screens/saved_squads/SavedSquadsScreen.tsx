@@ -79,6 +79,12 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
     [navigation],
   );
 
+  // A squad that waits to be uploaded can already be shared as text; it has no details to open yet.
+  const shareQueued = useCallback(
+    (squadId: string, squadName: string) => navigation.navigate('ShareScreen', { squadId, squadName }, { key: 'share-screen' }),
+    [navigation],
+  );
+
   const createNew = useCallback(() => navigation.navigate('GameModeScreen', { createNew: true }), [navigation]);
   const createRow = (
     <CreateNewSquadRow title={t('saved-squads.header.create-new-squad', '+ CREATE NEW SQUAD')} onPress={createNew} />
@@ -96,7 +102,7 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
   ) : failed ? (
     <View style={styles.list}>
       {createRow}
-      <QueuedSaves />
+      <QueuedSaves onShare={shareQueued} />
       <LoadFailure
         message={t('saved-squads.label.load-failed', 'Your saved squads could not be loaded.')}
         onRetry={load}
@@ -115,7 +121,7 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
       ListHeaderComponent={
         <>
           {createRow}
-          <QueuedSaves />
+          <QueuedSaves onShare={shareQueued} />
         </>
       }
       ItemSeparatorComponent={Gap}

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Analytics } from '../../app/analytics';
 import { AuthActions } from '../../auth';
-import { FragileRequestsActions } from '../../app/slices';
+import { FragileRequestsActions, MetadataActions, OfflineActions, UserSquadsActions } from '../../app/slices';
 import { apiBaseUrl, serviceHost } from '../../config';
 import * as platform from '../../platform';
+import type { AnyAction } from '../../redux';
+import { squadForumText } from '../../squad';
 import { renderScreen } from './__testUtils__/screenHarness';
 import { ShareScreen } from './ShareScreen';
 
@@ -22,7 +24,7 @@ const LINK_COPIED = 'The link has been copied to clipboard.';
 const WAIT = 'Please wait...';
 const FAILED = 'The file could not be downloaded.';
 
-const open = (seed = [AuthActions.authorizeUserSuccess({ token: 'tok-1', user: {} })]) =>
+const open = (seed: readonly AnyAction[] = [AuthActions.authorizeUserSuccess({ token: 'tok-1', user: {} })]) =>
   renderScreen(ShareScreen, 'ShareScreen', { squadId: 'sq-7', squadName: 'Wing/../"Aces"' }, seed);
 
 /** Lets the awaited platform calls of a tap settle. */
@@ -152,5 +154,96 @@ describe('ShareScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
     await settle();
     expect(mocked.downloadPdf).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShareScreen without the service', () => {
+  const SIGNED_IN = AuthActions.authorizeUserSuccess({ token: 'tok-1', user: {} });
+  const OFFLINE = OfflineActions.serviceReachabilityChanged(false, 1);
+  const pilot = {
+    id: 1,
+    name: 'Orla Venn',
+    initiative: 5,
+    cost: '44',
+    ship_type: 1,
+    available_upgrades: [1],
+    upgradesSlots: [{ slotUpgradeType: 1, currentUpgrade: { id: 9, name: 'Cold Nerve', cost: '3', upgrade_types: [1] } }],
+  };
+  const squad = {
+    id: 'sq-7',
+    name: 'Night Wing',
+    pilots: [pilot],
+    config: { factionId: 1, gameMode: { id: 1, name: 'Skirmish' }, gameFormat: { id: '1', name: 'Standard', maximum_squad_cost: 200 } },
+  };
+  const STORED: readonly AnyAction[] = [
+    SIGNED_IN,
+    MetadataActions.metadataSuccess({ factions: [{ id: 1, name: 'Auric Concord' }] }),
+    UserSquadsActions.userSquadDetailsSuccess(squad),
+  ];
+
+  it('copies the forum text made on the device from the stored squad, draws the QR code of its address, and says the PDF needs the service', async () => {
+    open([...STORED, OFFLINE]);
+    expect(screen.getByTestId('share-offline-note')).toHaveTextContent(
+      'The service cannot be reached: the forum text and the QR code are made on this device. The PDF needs the service.',
+    );
+    // What the service would have sent is made here.
+    fireEvent.press(screen.getByRole('button', { name: 'Halvane forum' }));
+    await settle();
+    const address = `${serviceHost}/squad_preview/sq-7`;
+    expect(mocked.copyToClipboard).toHaveBeenCalledWith(squadForumText(squad, { factionName: 'Auric Concord', address }));
+    expect(mocked.copyToClipboard.mock.calls[0][0]).toMatch(/^\[b\]Night Wing\[\/b\] \(47\/200\)\nAuric Concord - Skirmish - Standard\n/);
+    expect(screen.getByText(COPIED)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
+    expect(screen.getByTestId('qr-code-drawn')).toBeTruthy();
+    expect(screen.queryByTestId('qr-code-image')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
+    await settle();
+    expect(mocked.downloadPdf).not.toHaveBeenCalled();
+    expect(screen.getByText('The PDF is made by the service, which cannot be reached now.')).toBeTruthy();
+  });
+
+  it('asks the service again once it answers, and then shares what it sends', async () => {
+    const t = open([...STORED, OFFLINE]);
+    expect(t.actions).toEqual([]);
+    act(() => void t.store.dispatch(OfflineActions.serviceReachabilityChanged(true, 2)));
+    expect(t.types()).toEqual(['SERVICE_REACHABILITY_CHANGED', 'FETCH_QR_CODE_REQUEST', 'FETCH_FORUM_SHARE_REQUEST']);
+    act(() => void t.store.dispatch(FragileRequestsActions.fetchForumShareSuccess({ text: 'From the service' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Halvane forum' }));
+    await settle();
+    expect(mocked.copyToClipboard).toHaveBeenCalledWith('From the service');
+    expect(screen.queryByTestId('share-offline-note')).toBeNull();
+  });
+
+  it('prefers what the service sent, even when it is gone since', async () => {
+    const t = open([...STORED]);
+    act(() => {
+      t.store.dispatch(FragileRequestsActions.fetchForumShareSuccess({ text: 'From the service' }));
+      t.store.dispatch(FragileRequestsActions.fetchQrCodeSuccess({ qr_code: 'iVBORw0K' }));
+      t.store.dispatch(OFFLINE);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Halvane forum' }));
+    await settle();
+    expect(mocked.copyToClipboard).toHaveBeenCalledWith('From the service');
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
+    expect(screen.getByTestId('qr-code-image')).toBeTruthy();
+  });
+
+  it('a squad that waits on the device to be uploaded is not asked for, offers its forum text without an address, and says why there is no link', async () => {
+    const { id: _id, ...unsaved } = squad;
+    const t = renderScreen(ShareScreen, 'ShareScreen', { squadId: 'queued-k1', squadName: 'Night Wing' }, [
+      ...STORED,
+      OfflineActions.saveQueued('k1', { ...unsaved, pilots: [{ ...pilot, _squadEntryUniqueId: 1 }] }, 1),
+    ]);
+    expect(t.actions).toEqual([]);
+    expect(screen.getByTestId('share-offline-note')).toHaveTextContent(/has no address yet/);
+    for (const name of ['Facebook', 'Twitter', 'Copy link', 'QR Code', 'PDF']) expect(screen.queryByRole('button', { name })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Halvane forum' }));
+    await settle();
+    const text = mocked.copyToClipboard.mock.calls[0][0];
+    expect(text.split('\n').slice(-2)).toEqual(['', 'Total: 47']);
+    expect(text).not.toContain('squad_preview');
   });
 });

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app';
-import { FragileRequestsActions, selectApiToken, selectForumText, selectQrCode } from '../../app/slices';
-import { apiBaseUrl, serviceHost } from '../../config';
+import { FragileRequestsActions, selectApiToken } from '../../app/slices';
+import { apiBaseUrl } from '../../config';
 import {
   copyToClipboard,
   downloadPdf,
@@ -14,14 +14,15 @@ import {
   type SharedLink,
   type SocialNetwork,
 } from '../../platform';
+import { squadPreviewUrl } from './squadAddress';
 import { squadPdfFileName } from './squadPdfFileName';
+import { useShareContent } from './useShareContent';
+
+export { squadPreviewUrl } from './squadAddress';
 
 export const CLIPBOARD_NOTICE_MS = 3000;
 export const PDF_PROGRESS_HIDE_MS = 1500;
 const DOWNLOAD_PROBLEM_MS = 3000;
-
-/** The squad's public preview page: the service's own address, without a trailing slash. */
-export const squadPreviewUrl = (squadId: string) => `${serviceHost}/squad_preview/${encodeURIComponent(squadId)}`;
 
 const squadPdfUrl = (squadId: string) => `${apiBaseUrl}/squads/${encodeURIComponent(squadId)}/export/pdf/`;
 
@@ -56,16 +57,20 @@ function useMounted() {
   return mounted;
 }
 
+/** Why the PDF was not downloaded, while its notice shows. */
+export type DownloadProblem = 'failed' | 'needsService';
+
 /**
  * Everything the share screen does: it asks for the QR code and the forum text
  * when it opens, and offers one action per way of sharing, with the notices each
- * one shows.
+ * one shows. Without the service the forum text and the QR code are made on
+ * the device; a squad the service does not have yet is not asked for.
  */
 export function useShareActions(squadId: string, squadName: string) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const qrCode = useAppSelector(selectQrCode);
-  const forumText = useAppSelector(selectForumText);
+  const content = useShareContent(squadId);
+  const { forumText, deviceOnly } = content;
   const token = useAppSelector(selectApiToken);
   const later = useTimers();
   const mounted = useMounted();
@@ -73,14 +78,16 @@ export function useShareActions(squadId: string, squadName: string) {
   const [qrOpen, setQrOpen] = useState(false);
   const [copied, setCopied] = useState<CopiedWhat | null>(null);
   const [pdfProgress, setPdfProgress] = useState(false);
-  const [downloadProblem, setDownloadProblem] = useState(false);
+  const [downloadProblem, setDownloadProblem] = useState<DownloadProblem | null>(null);
   const downloading = useRef(false);
 
+  // Asked for when the screen opens, and again when the service answers after it could not be reached.
+  const { offline } = content;
   useEffect(() => {
-    if (!squadId) return;
+    if (!squadId || deviceOnly || offline) return;
     dispatch(FragileRequestsActions.fetchQrCodeRequest(squadId));
     dispatch(FragileRequestsActions.fetchForumShareRequest(squadId));
-  }, [dispatch, squadId]);
+  }, [dispatch, squadId, deviceOnly, offline]);
 
   const link: SharedLink = {
     url: squadPreviewUrl(squadId),
@@ -89,7 +96,7 @@ export function useShareActions(squadId: string, squadName: string) {
 
   const shareTo = (network: SocialNetwork, analyticsName: string) => {
     Analytics.logActionEvent('share', analyticsName);
-    void shareToNetwork(network, link);
+    if (!deviceOnly) void shareToNetwork(network, link);
   };
 
   const copy = async (text: string, what: CopiedWhat) => {
@@ -106,7 +113,7 @@ export function useShareActions(squadId: string, squadName: string) {
 
   const copyLink = async () => {
     Analytics.logActionEvent('share', 'CopyLink');
-    if (squadId) await copy(link.url, 'link');
+    if (squadId && !deviceOnly) await copy(link.url, 'link');
   };
 
   const openQrCode = () => {
@@ -114,12 +121,22 @@ export function useShareActions(squadId: string, squadName: string) {
     setQrOpen(true);
   };
 
+  const showDownloadProblem = (problem: DownloadProblem) => {
+    setDownloadProblem(problem);
+    later(() => setDownloadProblem(null), DOWNLOAD_PROBLEM_MS);
+  };
+
   const downloadSquadPdf = async () => {
     Analytics.logActionEvent('share', 'DownloadPDF');
     if (downloading.current || !squadId) return;
+    // The service makes the sheet: without it the player is told so rather than wait for a download to fail.
+    if (offline || deviceOnly) {
+      showDownloadProblem('needsService');
+      return;
+    }
     if (!(await storageAllowed())) return;
     downloading.current = true;
-    setDownloadProblem(false);
+    setDownloadProblem(null);
     setPdfProgress(true);
     const result = await downloadPdf({ url: squadPdfUrl(squadId), token, fileName: squadPdfFileName(squadName, squadId), squadName });
     downloading.current = false;
@@ -128,19 +145,21 @@ export function useShareActions(squadId: string, squadName: string) {
       later(() => setPdfProgress(false), PDF_PROGRESS_HIDE_MS);
     } else {
       setPdfProgress(false);
-      setDownloadProblem(true);
-      later(() => setDownloadProblem(false), DOWNLOAD_PROBLEM_MS);
+      showDownloadProblem('failed');
     }
   };
 
   return {
-    qrCode,
+    content,
+    qrCode: content.qrCode,
     qrOpen,
     closeQrCode: () => setQrOpen(false),
     notices: { copied, pdfProgress, downloadProblem },
     shareToFacebook: () => shareTo('facebook', 'Facebook'),
     shareToTwitter: () => shareTo('twitter', 'Twitter'),
-    shareWithSystem: () => void shareWithSystem(link),
+    shareWithSystem: () => {
+      if (!deviceOnly) void shareWithSystem(link);
+    },
     copyForumText: () => void copyForumText(),
     copyLink: () => void copyLink(),
     openQrCode,

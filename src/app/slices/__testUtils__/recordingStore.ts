@@ -27,6 +27,7 @@ export function squadBuilderReducer() {
     pilotsReq: Slices.Pilots.reducer,
     gameModeListReq: Slices.GameModeList.reducer,
     upgrades: Slices.Upgrades.reducer,
+    squadCheck: Slices.SquadCheck.reducer,
   });
 }
 
