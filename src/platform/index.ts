@@ -34,3 +34,4 @@ export * from './networkEvents';
 export * from './cardPoolStorage';
 export * from './staticSplash';
 export * from './safeAreaMetrics';
+export * from './stackMotion';

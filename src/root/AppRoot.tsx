@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { loadAppFonts } from '../theme';
+import { loadAppFonts } from '../theme/start';
 import { Analytics } from '../app/analytics';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { RestorationGate } from './RestorationGate';

@@ -1,5 +1,5 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,11 +10,30 @@ import { CardsVersionActions, usePersistor } from '../../app/slices';
 import { AuthActions, selectAuthUrl, selectIsAuthorized, selectSignUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
-import { ActionModal, Images, MenuButton, scale, verticalScale } from '../../theme';
+import type { ActionModalProps } from '../../theme';
+import { Images, MenuButton, scale, verticalScale } from '../../theme/start';
 import { AccountArea } from './AccountArea';
 import { MainMenuFooter } from './MainMenuFooter';
 import { appVersion } from './appVersion';
 import { type MenuEntryAction, type SignedOutModal, mainMenuEntries } from './mainMenuEntries';
+
+// The dialogs come with the rest of the theme, which the start does without.
+const LazyActionModal = lazy(() => import('../../theme').then((theme) => ({ default: theme.ActionModal })));
+
+/**
+ * A signed-out dialog whose code loads when it first opens; from then on it
+ * stays mounted, so that it fades out (and tells its dismissal) as any dialog.
+ */
+function MenuDialog(props: ActionModalProps) {
+  const [opened, setOpened] = useState(props.shouldBeVisible);
+  if (props.shouldBeVisible && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyActionModal {...props} />
+    </Suspense>
+  );
+}
 
 /** What runs once a signed-out modal has been closed. */
 type FollowUp = 'login' | 'GameModeScreen' | 'leave' | '';
@@ -129,7 +148,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
           <Image source={Images.settings} style={[styles.settingsIcon, pressed && styles.pressed]} resizeMode="contain" />
         )}
       </Pressable>
-      <ActionModal
+      <MenuDialog
         shouldBeVisible={openModal === 'saveSquad'}
         title={t('squad-builder.builder.modal.you-are-not-logged-in', 'You are not logged in.')}
         subtitle={t('squad-builder.builder.modal.you-have-to-be-logged-in', 'You have to be logged in to save your squad.')}
@@ -141,7 +160,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
         leaveAction={() => closeModal('GameModeScreen')}
         onDismiss={dismissal}
       />
-      <ActionModal
+      <MenuDialog
         shouldBeVisible={openModal === 'collection'}
         title={t('expansions-list.modal.before.header', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')}
         subtitle=""
