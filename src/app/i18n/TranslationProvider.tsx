@@ -44,11 +44,11 @@ export function TranslationProvider({
   children,
 }: TranslationProviderProps) {
   // The start: once, with the locale and settings of the first showing.
-  const start = useRef({ schema, language: startingLanguage(locale, userLangDetector), host });
+  const [start] = useState(() => ({ schema, language: startingLanguage(locale, userLangDetector), host }));
   // Texts preloaded and read before the provider shows are shown in its first
   // render; the language header is set before any screen below asks the service.
   const [ready, setReady] = useState<I18n | null>(() => {
-    const loaded = takeLoadedTranslations(start.current.schema, start.current.language, start.current.host);
+    const loaded = takeLoadedTranslations(start.schema, start.language, start.host);
     if (loaded) setAcceptLanguage(loaded.language);
     return loaded;
   });
@@ -62,7 +62,7 @@ export function TranslationProvider({
   useEffect(() => {
     if (startedReady.current) return undefined;
     let live = true;
-    const { schema: ns, language, host: from } = start.current;
+    const { schema: ns, language, host: from } = start;
     const instance = takeTranslations(
       ns,
       language,
@@ -76,7 +76,7 @@ export function TranslationProvider({
     return () => {
       live = false;
     };
-  }, []);
+  }, [start]);
 
   // The switch: the locale shown last, so that only a change of it switches.
   const shownLocale = useRef(locale);
