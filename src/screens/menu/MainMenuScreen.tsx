@@ -1,5 +1,5 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -34,6 +34,29 @@ function MenuDialog(props: ActionModalProps) {
     </Suspense>
   );
 }
+
+/**
+ * The five entries. They depend on the texts and the press handler only, so the
+ * menu's own changes (the fresh sign-in address drawn when it opens, the
+ * account area) leave them as they are.
+ */
+const MenuEntries = memo(function MenuEntries({ onEntry }: { onEntry: (index: number) => void }) {
+  const { t } = useTranslation('mobile');
+  return (
+    <View style={styles.entries}>
+      {mainMenuEntries.map((entry, index) => (
+        <MenuButton
+          key={entry.titleKey}
+          index={index}
+          title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: appVersion })}
+          onClick={onEntry}
+        />
+      ))}
+    </View>
+  );
+});
+
+const Footer = memo(MainMenuFooter);
 
 /** What runs once a signed-out modal has been closed. */
 type FollowUp = 'login' | 'GameModeScreen' | 'leave' | '';
@@ -98,11 +121,16 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
     }
   };
 
-  const onEntry = (index: number) => {
-    const entry = mainMenuEntries[index];
-    Analytics.logActionEvent('click', entry.analyticsName);
-    act(signedIn ? entry.signedIn : entry.signedOut);
-  };
+  // The entries keep one press handler; it acts on what the menu shows at the press.
+  const pressEntry = useRef((_index: number) => {});
+  useLayoutEffect(() => {
+    pressEntry.current = (index: number) => {
+      const entry = mainMenuEntries[index];
+      Analytics.logActionEvent('click', entry.analyticsName);
+      act(signedIn ? entry.signedIn : entry.signedOut);
+    };
+  });
+  const onEntry = useCallback((index: number) => pressEntry.current(index), []);
 
   const onLogout = () => {
     dispatch(AuthActions.logout());
@@ -125,17 +153,8 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
           onSignUp={() => openProviderPage(signUpAddress)}
           onLogout={onLogout}
         />
-        <View style={styles.entries}>
-          {mainMenuEntries.map((entry, index) => (
-            <MenuButton
-              key={entry.titleKey}
-              index={index}
-              title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: appVersion })}
-              onClick={onEntry}
-            />
-          ))}
-        </View>
-        <MainMenuFooter />
+        <MenuEntries onEntry={onEntry} />
+        <Footer />
       </ScrollView>
       <Pressable
         style={styles.settings}
