@@ -36,10 +36,17 @@ function entryFolder(importer, target) {
 
 /**
  * Deep imports that are meant: the slices' narrow contract, the navigation actions
- * that effects dispatch (services may take nothing else of navigation),
- * and test doubles and fixtures where they are.
+ * that effects dispatch (services may take nothing else of navigation), the
+ * theme's start entry (what the splash, the menu, the root frame and the
+ * navigation draw with, so that the start's bundle leaves the dialogs, pickers
+ * and lists to the screens that use them), and test doubles and fixtures where
+ * they are.
  */
-const MEANT_DEEP = new Set([path.join(SRC, 'services', 'contract.ts'), path.join(SRC, 'app', 'navigation', 'actions.ts')]);
+const MEANT_DEEP = new Set([
+  path.join(SRC, 'services', 'contract.ts'),
+  path.join(SRC, 'app', 'navigation', 'actions.ts'),
+  path.join(SRC, 'theme', 'start.ts'),
+]);
 const mayGoDeep = (target) => MEANT_DEEP.has(target) || /[\\/]__(testUtils|fixtures)__[\\/]/.test(target);
 /** A test may import the file it tests. */
 const testsItsFile = (importer, target) =>

@@ -36,3 +36,4 @@ export * from './staticSplash';
 export * from './safeAreaMetrics';
 export * from './cardPictures';
 export * from './keptTexts';
+export * from './stackMotion';

@@ -1,13 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { loadAppFonts } from '../theme';
 import { Analytics } from '../app/analytics';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { RestorationGate } from './RestorationGate';
 import { RootContainer } from './RootContainer';
 import { PersistorContext } from '../app/slices';
-import { startApp } from './startup';
+import { startApp, startDone, subscribeStart } from './startup';
 
 /** The persistor and the store offered to every screen, and the gate that waits for restoring. */
 export function AppProviders({ store, persistor, children }: AppStoreAndPersistor & { children?: ReactNode }) {
@@ -24,17 +23,16 @@ let analyticsSwitchedOn = false;
 
 /** The root view of the app. */
 export function AppRoot() {
-  const [app] = useState(() => {
-    // The font files load while the stored state is restored.
-    void loadAppFonts();
-    return startApp();
-  });
+  const [app] = useState(startApp);
+  // One gate for the start: restored, texts read and fonts in, then everything at once.
+  const started = useSyncExternalStore(subscribeStart, startDone, startDone);
   useEffect(() => {
     if (analyticsSwitchedOn) return;
     analyticsSwitchedOn = true;
     // The flag means "disable": false switches collection on.
     Analytics.enableAnalytics(false);
   }, []);
+  if (!started) return null;
   return (
     <AppProviders store={app.store} persistor={app.persistor}>
       <RootContainer />

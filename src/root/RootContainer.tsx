@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFrameStyle, initialSafeAreaMetrics } from '../platform';
-import { Colors } from '../theme';
+import { Colors } from '../theme/start';
 import { RootContent } from './RootContent';
 
 /** Space kept free above a bottom home indicator; the bottom edge itself is never inset. */

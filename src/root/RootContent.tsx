@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '../screens/menu';
-import { Colors, FontsGate } from '../theme';
+import { Colors, FontsGate } from '../theme/start';
 import { AppTranslationProvider } from '../app/i18n';
 import { AppNavigation } from '../app/navigation';
 import { routeTable } from './routeTable';

@@ -15,8 +15,34 @@ import { SCHEMA, preloadTranslations, startingLanguage } from '../app/i18n';
 import { pressBack } from '../app/navigation';
 import { announceRehydrated } from './RestorationGate';
 import { selectLocale } from '../app/slices';
+import { loadAppFonts } from '../theme/start';
 
 let app: AppStoreAndPersistor | null = null;
+
+/**
+ * What the first screen waits for: the stored state restored (and
+ * `STORE_REHYDRATED` sent), the stored locale's texts read and the fonts in.
+ * The app shows once all have happened, in one go, rather than opening one
+ * gate after another.
+ */
+const startSteps = { restored: false, texts: false, fonts: false };
+const startListeners = new Set<() => void>();
+const stepDone = (step: keyof typeof startSteps) => {
+  if (startSteps[step]) return;
+  startSteps[step] = true;
+  for (const listener of [...startListeners]) listener();
+};
+
+/** Whether the start's waiting is over; see `subscribeStart`. */
+export const startDone = (): boolean => startSteps.restored && startSteps.texts && startSteps.fonts;
+
+/** Tells `listener` of each step of the start as it ends; returns the unsubscribe function. */
+export function subscribeStart(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
 
 type E2EGlobal = typeof globalThis & {
   __VEXIL_STORE__?: AppStoreAndPersistor['store'];
@@ -42,8 +68,11 @@ export function startApp(): AppStoreAndPersistor {
     if (!persistor.getState().bootstrapped) return;
     unsubscribe();
     announceRehydrated(store);
-    preloadTranslations(SCHEMA, startingLanguage(selectLocale(store.getState())));
+    stepDone('restored');
+    preloadTranslations(SCHEMA, startingLanguage(selectLocale(store.getState())), undefined, () => stepDone('texts'));
   });
+  // The font files load while the stored state is restored; a failure shows the system font.
+  void loadAppFonts().then(() => stepDone('fonts'));
   app = started;
   return app;
 }

@@ -1,18 +1,12 @@
-export { Colors, type ColorName } from './Colors';
-export { Fonts } from './Fonts';
-export { Metrics, scale, verticalScale, moderateScale } from './Metrics';
+// The start's part of the theme, then the rest.
+export * from './start';
 export { ApplicationStyles } from './ApplicationStyles';
-export { Images } from './Images';
-export { useAppFonts, FontsGate, fontSources, loadAppFonts } from './fonts';
 export { pickPath, stringifyProp, findBy, findById, unicodeCharToString } from './helpers';
 export { launchUrl } from './launchUrl';
-export { MenuButton, menuButtonBackground, type MenuButtonProps } from './components/MenuButton';
 export { ActionModal, type ActionModalProps } from './components/ActionModal';
-export { RemoteImage, type RemoteImageProps, type RemoteImageResizeMode } from './components/RemoteImage';
 export { BackButton, type BackButtonProps, type MenuNavigation } from './components/BackButton';
 export { ProgressCircle, TURN_DURATION_MS } from './components/ProgressCircle';
 export { ItalicText, getSplittedTexts, italicRegex, tagsRegex, type ItalicTextProps } from './components/ItalicText';
 export { FramedScreen, type FramedScreenProps } from './components/FramedScreen';
-export { useNativeDriver } from '../platform';
 export { SignInRequired, type SignInRequiredProps } from './components/SignInRequired';
 export * from './kit';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { i18n as I18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
-import { DEFAULT_LANGUAGE, SCHEMA, startLanguage, takeTranslations } from './translations';
+import { DEFAULT_LANGUAGE, SCHEMA, startLanguage, takeLoadedTranslations, takeTranslations } from './translations';
 
 export interface TranslationProviderProps {
   /** The namespace of the texts: "mobile". */
@@ -43,18 +43,26 @@ export function TranslationProvider({
   host,
   children,
 }: TranslationProviderProps) {
-  const [ready, setReady] = useState<I18n | null>(null);
+  // The start: once, with the locale and settings of the first showing.
+  const [start] = useState(() => ({ schema, language: startingLanguage(locale, userLangDetector), host }));
+  // Texts preloaded and read before the provider shows are shown in its first
+  // render; the language header is set before any screen below asks the service.
+  const [ready, setReady] = useState<I18n | null>(() => {
+    const loaded = takeLoadedTranslations(start.schema, start.language, start.host);
+    if (loaded) setAcceptLanguage(loaded.language);
+    return loaded;
+  });
 
   const callbacks = useRef({ fetchMetadata, setAcceptLanguage });
   useLayoutEffect(() => {
     callbacks.current = { fetchMetadata, setAcceptLanguage };
   });
 
-  // The start: once, with the locale and settings of the first showing.
-  const start = useRef({ schema, language: startingLanguage(locale, userLangDetector), host });
+  const startedReady = useRef(ready !== null);
   useEffect(() => {
+    if (startedReady.current) return undefined;
     let live = true;
-    const { schema: ns, language, host: from } = start.current;
+    const { schema: ns, language, host: from } = start;
     const instance = takeTranslations(
       ns,
       language,
@@ -68,7 +76,7 @@ export function TranslationProvider({
     return () => {
       live = false;
     };
-  }, []);
+  }, [start]);
 
   // The switch: the locale shown last, so that only a change of it switches.
   const shownLocale = useRef(locale);

@@ -7,6 +7,7 @@ export {
   translationOptions,
   initTranslations,
   preloadTranslations,
+  takeLoadedTranslations,
   takeTranslations,
   createMemoryTranslations,
 } from './translations';

@@ -142,8 +142,14 @@ const textsKey = (schema: string, language: string, host: string) => `${host} ${
  * provider shows, and the file is on its way meanwhile. The next
  * `takeTranslations` for the same texts takes this instance over.
  */
-export function preloadTranslations(schema: string, language: string, host: string = serviceHost): void {
-  const waiting: (() => void)[] = [];
+export function preloadTranslations(
+  schema: string,
+  language: string,
+  host: string = serviceHost,
+  /** Runs once loading has ended, whether or not the file could be read. */
+  onLoaded?: () => void,
+): void {
+  const waiting: (() => void)[] = onLoaded ? [onLoaded] : [];
   const entry: Preloaded = {
     key: textsKey(schema, language, host),
     loaded: false,
@@ -177,6 +183,17 @@ export function takeTranslations(
   if (!entry || entry.key !== textsKey(schema, language, host)) return initTranslations(schema, language, onReady, host);
   if (entry.loaded) void Promise.resolve().then(onReady);
   else entry.waiting.push(onReady);
+  return entry.instance;
+}
+
+/**
+ * The preloaded instance of these texts if its file has been read (or has
+ * failed to load), taken over at once; else null and the preload stays.
+ */
+export function takeLoadedTranslations(schema: string, language: string, host: string = serviceHost): I18n | null {
+  const entry = preloaded;
+  if (!entry || !entry.loaded || entry.key !== textsKey(schema, language, host)) return null;
+  preloaded = null;
   return entry.instance;
 }
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
-import { platformSwipeBack } from '../../platform';
-import { Colors, useNativeDriver } from '../../theme';
+import { PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { platformSwipeBack, StackEasing as Easing, StackMotion as Animated } from '../../platform';
+import { Colors, useNativeDriver } from '../../theme/start';
 import { DEFAULT_TRANSITION_MS, QUIET_TRANSITION_MS, type StackOptions } from './graph';
 import { ScreenContext, type ScreenContextValue } from './hooks';
 import { createNavigationHandle, type NavigationHandle, type RouteEventHub } from './navigationHandle';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Images, pictureFill, RemoteImage, scale, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, pictureFill, RemoteImage, scale, verticalScale } from '../../theme/start';
 
 export interface AccountAreaProps {
   readonly signedIn: boolean;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Images, verticalScale } from '../../theme';
+import { Colors, Images, verticalScale } from '../../theme/start';
 
 /** Our wording of the trademark notice; translations carry their own. */
 export const LEGAL_INFO_DEFAULT =

@@ -1,5 +1,5 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,11 +10,53 @@ import { CardsVersionActions, usePersistor } from '../../app/slices';
 import { AuthActions, selectAuthUrl, selectIsAuthorized, selectSignUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
-import { ActionModal, Images, MenuButton, scale, verticalScale } from '../../theme';
+import type { ActionModalProps } from '../../theme';
+import { Images, MenuButton, scale, verticalScale } from '../../theme/start';
 import { AccountArea } from './AccountArea';
 import { MainMenuFooter } from './MainMenuFooter';
 import { appVersion } from './appVersion';
 import { type MenuEntryAction, type SignedOutModal, mainMenuEntries } from './mainMenuEntries';
+
+// The dialogs come with the rest of the theme, which the start does without.
+const LazyActionModal = lazy(() => import('../lazyScreens').then((later) => ({ default: later.ActionModal })));
+
+/**
+ * A signed-out dialog whose code loads when it first opens; from then on it
+ * stays mounted, so that it fades out (and tells its dismissal) as any dialog.
+ */
+function MenuDialog(props: ActionModalProps) {
+  const [opened, setOpened] = useState(props.shouldBeVisible);
+  if (props.shouldBeVisible && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyActionModal {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * The five entries. They depend on the texts and the press handler only, so the
+ * menu's own changes (the fresh sign-in address drawn when it opens, the
+ * account area) leave them as they are.
+ */
+const MenuEntries = memo(function MenuEntries({ onEntry }: { onEntry: (index: number) => void }) {
+  const { t } = useTranslation('mobile');
+  return (
+    <View style={styles.entries}>
+      {mainMenuEntries.map((entry, index) => (
+        <MenuButton
+          key={entry.titleKey}
+          index={index}
+          title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: appVersion })}
+          onClick={onEntry}
+        />
+      ))}
+    </View>
+  );
+});
+
+const Footer = memo(MainMenuFooter);
 
 /** What runs once a signed-out modal has been closed. */
 type FollowUp = 'login' | 'GameModeScreen' | 'leave' | '';
@@ -79,11 +121,16 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
     }
   };
 
-  const onEntry = (index: number) => {
-    const entry = mainMenuEntries[index];
-    Analytics.logActionEvent('click', entry.analyticsName);
-    act(signedIn ? entry.signedIn : entry.signedOut);
-  };
+  // The entries keep one press handler; it acts on what the menu shows at the press.
+  const pressEntry = useRef((_index: number) => {});
+  useLayoutEffect(() => {
+    pressEntry.current = (index: number) => {
+      const entry = mainMenuEntries[index];
+      Analytics.logActionEvent('click', entry.analyticsName);
+      act(signedIn ? entry.signedIn : entry.signedOut);
+    };
+  });
+  const onEntry = useCallback((index: number) => pressEntry.current(index), []);
 
   const onLogout = () => {
     dispatch(AuthActions.logout());
@@ -106,17 +153,8 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
           onSignUp={() => openProviderPage(signUpAddress)}
           onLogout={onLogout}
         />
-        <View style={styles.entries}>
-          {mainMenuEntries.map((entry, index) => (
-            <MenuButton
-              key={entry.titleKey}
-              index={index}
-              title={t(entry.titleKey, { defaultValue: entry.defaultTitle, version: appVersion })}
-              onClick={onEntry}
-            />
-          ))}
-        </View>
-        <MainMenuFooter />
+        <MenuEntries onEntry={onEntry} />
+        <Footer />
       </ScrollView>
       <Pressable
         style={styles.settings}
@@ -129,7 +167,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
           <Image source={Images.settings} style={[styles.settingsIcon, pressed && styles.pressed]} resizeMode="contain" />
         )}
       </Pressable>
-      <ActionModal
+      <MenuDialog
         shouldBeVisible={openModal === 'saveSquad'}
         title={t('squad-builder.builder.modal.you-are-not-logged-in', 'You are not logged in.')}
         subtitle={t('squad-builder.builder.modal.you-have-to-be-logged-in', 'You have to be logged in to save your squad.')}
@@ -141,7 +179,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
         leaveAction={() => closeModal('GameModeScreen')}
         onDismiss={dismissal}
       />
-      <ActionModal
+      <MenuDialog
         shouldBeVisible={openModal === 'collection'}
         title={t('expansions-list.modal.before.header', 'YOU HAVE TO BE LOGGED IN TO SEE YOUR COLLECTION')}
         subtitle=""

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app';
 import { selectOfflineBanner } from '../../app/slices';
-import { Colors, Fonts } from '../../theme';
+import { Colors, Fonts } from '../../theme/start';
 
 /**
  * A slim line over every screen while the service cannot be reached or saves

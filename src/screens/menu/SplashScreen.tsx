@@ -12,7 +12,7 @@ import {
 } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
 import { hideStaticSplash } from '../../platform';
-import { Colors, Fonts, Images, verticalScale } from '../../theme';
+import { Colors, Fonts, Images, verticalScale } from '../../theme/start';
 import { appVersion } from './appVersion';
 
 const hasContent = (payload: unknown): boolean => {

@@ -29,5 +29,4 @@ export {
   type ExpandingRowOptions,
   type RowAnimationLock,
 } from './expandingRow';
-export { pictureFill } from './pictureFill';
 export { LoadFailure, type LoadFailureProps } from './LoadFailure';
