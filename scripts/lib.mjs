@@ -2,7 +2,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { precompress, startAfterSplash, staticSplash, webpPictures } from './webServing.mjs';
+import { pictureFitStyle, precompress, startAfterSplash, staticSplash, webpPictures } from './webServing.mjs';
 
 export { precompress };
 
@@ -119,13 +119,15 @@ export async function prepareForServing(outDir) {
   const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   await staticSplash(outDir, version);
   startAfterSplash(outDir);
+  pictureFitStyle(outDir);
   await writeServiceWorker(outDir);
   precompress(outDir);
 }
 
 /** Builds the web app into `outDir` with the given public settings baked in. */
 export async function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) {
-  const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args], {
+  // Source maps are published beside the scripts, for the browser's developer tools and error reports.
+  const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps', ...args], {
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });

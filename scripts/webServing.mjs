@@ -1,9 +1,11 @@
 // What a web export gets before it is served (see prepareForServing in lib.mjs):
 // pictures in WebP, a splash drawn by the page itself, and compressed copies.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import sharp from 'sharp';
 
 export const filesOf = (dir) =>
@@ -41,15 +43,48 @@ export async function webpPictures(outDir) {
       }),
   );
   if (moved.size === 0) return 0;
-  // The bundler writes each picture as a record `{uri:"/assets/....png",width:..,height:..}`.
   for (const script of filesOf(path.join(outDir, '_expo')).filter((file) => file.endsWith('.js'))) {
-    const text = readFileSync(script, 'utf8');
-    const next = text.replace(/uri:"(\/assets\/[^"]+\.png)"/g, (record, uri) =>
-      moved.has(uri) ? `uri:"${moved.get(uri)}"` : record,
-    );
-    if (next !== text) writeFileSync(script, next);
+    rewritePictureRecords(script, (uri) => moved.get(uri));
   }
   return moved.size;
+}
+
+/** The bundler writes each picture as a record `{uri:"/assets/....png",width:..,height:..}`. */
+const PICTURE_RECORD = /uri:"(\/assets\/[^"]+\.png)"/g;
+
+/**
+ * Points a script's picture records at other files (`to` gives the new address,
+ * or nothing to keep one), and moves the script's source map along: the columns
+ * after a record that grew or shrank shift with it, line by line.
+ */
+function rewritePictureRecords(script, to) {
+  const lines = readFileSync(script, 'utf8').split('\n');
+  /** Per changed line: [column in the old line after which columns move, by how much]. */
+  const shifts = new Map();
+  const next = lines.map((line, index) =>
+    line.replace(PICTURE_RECORD, (record, uri, offset) => {
+      const target = to(uri);
+      if (!target) return record;
+      const replacement = `uri:"${target}"`;
+      if (!shifts.has(index)) shifts.set(index, []);
+      shifts.get(index).push([offset + record.length, replacement.length - record.length]);
+      return replacement;
+    }),
+  );
+  if (shifts.size === 0) return;
+  writeFileSync(script, next.join('\n'));
+  const mapFile = `${script}.map`;
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const mappings = decode(map.mappings);
+  for (const [line, moves] of shifts) {
+    for (const segment of mappings[line] ?? []) {
+      const column = segment[0];
+      for (const [after, by] of moves) if (column >= after) segment[0] += by;
+    }
+  }
+  map.mappings = encode(mappings);
+  writeFileSync(mapFile, JSON.stringify(map));
 }
 
 const SPLASH_PICTURE = /^splashScreenBackground\.[0-9a-f]+\.(webp|png)$/;
@@ -138,6 +173,38 @@ ${coverBox}
   return true;
 }
 
+const FIT_STYLE_ID = 'picture-fit';
+/** How a picture drawn at each background size fits its box, for an `<img>` (stretched pictures fill it, the default). */
+const OBJECT_FIT = { cover: 'cover', contain: 'contain' };
+
+/**
+ * react-native-web draws a picture as the background of a box and keeps an
+ * invisible `<img>` of it beside, for saving and dragging it. That copy always
+ * fills the box, stretched to it, whatever the picture's fit; this gives it the
+ * fit the picture is drawn with (the style classes are the library's own, found
+ * by its style compiler as a production build names them).
+ */
+export function pictureFitStyle(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!existsSync(page)) return false;
+  const sizes = Object.keys(OBJECT_FIT);
+  const classes = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `const { atomic } = require('react-native-web/dist/cjs/exports/StyleSheet/compiler');
+process.stdout.write(JSON.stringify(${JSON.stringify(sizes)}.map((size) => atomic({ backgroundSize: size })[0].backgroundSize)));`,
+      ],
+      { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, encoding: 'utf8' },
+    ),
+  );
+  const rules = sizes.map((size, i) => `.${classes[i]}+img{object-fit:${OBJECT_FIT[size]}}`).join('');
+  const html = readFileSync(page, 'utf8').replace(new RegExp(`<style id="${FIT_STYLE_ID}">[^<]*</style>`), '');
+  writeFileSync(page, html.replace('</head>', `<style id="${FIT_STYLE_ID}">${rules}</style></head>`));
+  return true;
+}
+
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 /** The scripts the export writes into the page, in the order they run. */
 const EXPORT_SCRIPT = /<script src="(\/_expo\/[^"]+\.js)" defer><\/script>/g;
@@ -220,7 +287,7 @@ export function startAfterSplash(outDir) {
   return true;
 }
 
-const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|txt|webmanifest)$/;
+const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ttf|otf|txt|webmanifest)$/;
 /** Smaller files gain too little. */
 const COMPRESS_FROM_BYTES = 1024;
 
