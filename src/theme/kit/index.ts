@@ -31,3 +31,4 @@ export {
 } from './expandingRow';
 export { pictureFill } from './pictureFill';
 export { LoadFailure, type LoadFailureProps } from './LoadFailure';
+export { useFixedRows, type FixedRows } from './fixedRows';
