@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import { platformSwipeBack } from '../../platform';
 import { Colors, useNativeDriver } from '../../theme';
@@ -118,6 +118,13 @@ interface CardProps {
 function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, dispatch, hub, onClosed }: CardProps) {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
+  // A screen pushed by a tap is drawn after the card it stands on: the tap's frame
+  // shows the card at once, and the screen, the larger part, follows in a transition
+  // that gives way to the browser (and to the next tap) between its parts.
+  const [filled, setFilled] = useState(!animateIn);
+  useEffect(() => {
+    if (!filled) startTransition(() => setFilled(true));
+  }, [filled]);
 
   const closedCallback = useRef(onClosed);
   useLayoutEffect(() => {
@@ -184,7 +191,7 @@ function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, 
       {...swipe?.panHandlers}
     >
       <ScreenContext.Provider value={context}>
-        <ScreenHost Screen={Screen} navigation={navigation} route={route} />
+        {filled ? <ScreenHost Screen={Screen} navigation={navigation} route={route} /> : null}
       </ScreenContext.Provider>
     </Animated.View>
   );
