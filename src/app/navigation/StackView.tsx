@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
-import { platformSwipeBack } from '../../platform';
+import { afterNextPaint, platformSwipeBack } from '../../platform';
 import { Colors, useNativeDriver } from '../../theme';
 import { DEFAULT_TRANSITION_MS, QUIET_TRANSITION_MS, type StackOptions } from './graph';
 import { ScreenContext, type ScreenContextValue } from './hooks';
@@ -119,11 +119,12 @@ function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, 
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
   // A screen pushed by a tap is drawn after the card it stands on: the tap's frame
-  // shows the card at once, and the screen, the larger part, follows in a transition
-  // that gives way to the browser (and to the next tap) between its parts.
+  // shows the card at once, and the screen, the larger part, follows once that frame
+  // is on screen, in a transition that gives way to the next tap between its parts.
   const [filled, setFilled] = useState(!animateIn);
   useEffect(() => {
-    if (!filled) startTransition(() => setFilled(true));
+    if (filled) return undefined;
+    return afterNextPaint(() => startTransition(() => setFilled(true)));
   }, [filled]);
 
   const closedCallback = useRef(onClosed);
