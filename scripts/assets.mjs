@@ -2,6 +2,9 @@
 //  - every SVG picture under src/theme/images/ becomes a PNG beside it;
 //  - the app icon assets/icon/icon.svg becomes assets/icon/icon.png (the app's icon and,
 //    through app.json, the web build's favicon) and the web manifest's icons in public/icons/;
+//  - the start screen's picture is also rendered as two layers, the backdrop and
+//    the emblem (its `<g id="emblem">`), into assets/splash/: the web page draws
+//    its own splash from them before any script has run (scripts/webServing.mjs);
 //  - the glyph SVGs under src/cards/glyphs/svg/ (named CODE-name.svg, CODE the
 //    hexadecimal code point) become the icon font assets/fonts/VexilIcons.ttf.
 // Run with `npm run assets` after changing a source; the outputs are committed so
@@ -87,6 +90,37 @@ async function buildIconFont() {
   console.log(`icon font: ${files.length} glyphs in ${relative(root, fontOut)}`);
 }
 
+const splashSource = join(imagesDir, 'splashScreenBackground.svg');
+const splashLayersDir = join(root, 'assets/splash');
+const EMBLEM = /<g id="emblem">[\s\S]*?\n<\/g>\n/;
+
+/**
+ * The start screen's picture as a backdrop without the emblem and the emblem
+ * alone on a transparent canvas of the same size, so that the two drawn one
+ * over the other give the whole picture back.
+ */
+function renderSplashLayers() {
+  const svg = readFileSync(splashSource, 'utf8');
+  const emblem = EMBLEM.exec(svg);
+  if (!emblem) throw new Error(`${relative(root, splashSource)} has no <g id="emblem"> group ending on a line of its own`);
+  const backdrop = svg.replace(EMBLEM, '');
+  const defs = /<defs>[\s\S]*?<\/defs>/.exec(svg)?.[0] ?? '';
+  const open = /<svg[^>]*>/.exec(svg)[0];
+  const emblemOnly = `${open}\n${defs}\n${emblem[0]}</svg>\n`;
+  const render = (source) =>
+    new Resvg(source, {
+      font: { fontFiles: [headlineFont], loadSystemFonts: false, defaultFontFamily: 'Russo One' },
+      shapeRendering: 2,
+      textRendering: 1,
+    })
+      .render()
+      .asPng();
+  mkdirSync(splashLayersDir, { recursive: true });
+  writeFileSync(join(splashLayersDir, 'splashBackdrop.png'), render(backdrop));
+  writeFileSync(join(splashLayersDir, 'splashEmblem.png'), render(emblemOnly));
+  console.log(`splash layers: backdrop and emblem in ${relative(root, splashLayersDir)}`);
+}
+
 const iconSource = join(root, 'assets/icon/icon.svg');
 const iconOutputs = [
   [join(root, 'assets/icon/icon.png'), 1024],
@@ -106,5 +140,6 @@ function renderAppIcon() {
 }
 
 renderPictures();
+renderSplashLayers();
 renderAppIcon();
 await buildIconFont();

@@ -1,8 +1,8 @@
 // Small helpers shared by the start, test and bench scripts.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { precompress, staticSplash, webpPictures } from './webServing.mjs';
+import { pictureFitStyle, precompress, startAfterSplash, staticSplash, webpPictures } from './webServing.mjs';
 
 export { precompress };
 
@@ -50,32 +50,6 @@ export function findChromium() {
     }
   }
   return null;
-}
-
-const FONT_FILE = /\.(ttf|otf|woff2?)$/;
-
-/**
- * Lets the page fetch the exported font files while the scripts are still
- * loading: the app only asks for them once its code has run, and nothing is
- * drawn before they are in. The files' names carry their content hashes, so
- * the links are written after each export.
- */
-export function preloadFonts(outDir) {
-  const page = path.join(outDir, 'index.html');
-  const fonts = [];
-  const walk = (dir) => {
-    for (const name of readdirSync(dir).sort()) {
-      const file = path.join(dir, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (FONT_FILE.test(name)) fonts.push(path.relative(outDir, file).split(path.sep).map(encodeURI).join('/'));
-    }
-  };
-  if (!existsSync(page) || !existsSync(path.join(outDir, 'assets'))) return 0;
-  walk(path.join(outDir, 'assets'));
-  const links = fonts.map((href) => `<link rel="preload" href="/${href}" as="font" crossorigin>`).join('');
-  const html = readFileSync(page, 'utf8').replace(/<link rel="preload"[^>]* as="font"[^>]*>/g, '');
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
-  return fonts.length;
 }
 
 /** The app's own addresses (README, "Addresses of the web build"): a navigation to one opens the stored page offline. */
@@ -133,24 +107,27 @@ export async function writeServiceWorker(outDir) {
 }
 
 /**
- * What a web export gets before it is served: links that preload its fonts,
- * its pictures in WebP, the start screen's splash drawn by the page itself, and
- * then precompressed copies of its text files (last, once every file has its
+ * What a web export gets before it is served: its pictures in WebP, the start
+ * screen's splash drawn by the page itself, its scripts started and its fonts
+ * fetched once that splash is on screen, and then precompressed copies of its text files (last, once every file has its
  * final content). The start-up bench runs this step on its baseline apps too,
  * so that all are served alike (they have no fonts, pictures or splash).
  */
 export async function prepareForServing(outDir) {
-  preloadFonts(outDir);
   await webpPictures(outDir);
-  const { version } = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
-  staticSplash(outDir, version);
+  // The app's version has one source, package.json (app.config.js gives it to the app).
+  const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  await staticSplash(outDir, version);
+  startAfterSplash(outDir);
+  pictureFitStyle(outDir);
   await writeServiceWorker(outDir);
   precompress(outDir);
 }
 
 /** Builds the web app into `outDir` with the given public settings baked in. */
 export async function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) {
-  const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args], {
+  // Source maps are published beside the scripts, for the browser's developer tools and error reports.
+  const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps', ...args], {
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });

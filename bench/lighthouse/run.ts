@@ -63,7 +63,13 @@ async function startChromium(executablePath: string): Promise<{ port: number; st
       const exited = child.exitCode === null ? once(child, 'exit') : Promise.resolve();
       child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      // The browser's helper processes may still be writing into the profile for a moment;
+      // a profile left in the temporary folder is no reason to lose the audits.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        // left for the system to clean
+      }
     },
   };
 }

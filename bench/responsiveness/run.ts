@@ -76,6 +76,9 @@ async function journey(page: Page, tap: (label: string, target: ReturnType<Page[
 
   await nameField.fill('Quick Wing');
   await tap('Save Squad', button(page, 'Save Squad'));
+  // A squad over its format's points is saved after a question.
+  const anyway = button(page, 'Save');
+  if (await anyway.isVisible({ timeout: 1500 }).catch(() => false)) await tap('save anyway', anyway);
   await page.getByText('YOU HAVE SUCCESSFULLY SAVED YOUR SQUAD').waitFor({ timeout: 60_000 });
 }
 

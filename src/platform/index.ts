@@ -12,6 +12,7 @@ export * from './appFrame';
 export * from './reportDelivery';
 export * from './crashReporter';
 export * from './browserHistory';
+export * from './afterNextPaint';
 export * from './nativeDriver';
 export * from './fontFamilies';
 export * from './fontFiles';

@@ -1,6 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
-import { platformSwipeBack, StackEasing as Easing, StackMotion as Animated } from '../../platform';
+import { afterNextPaint, platformSwipeBack, StackEasing as Easing, StackMotion as Animated } from '../../platform';
 import { Colors, useNativeDriver } from '../../theme/start';
 import { DEFAULT_TRANSITION_MS, QUIET_TRANSITION_MS, type StackOptions } from './graph';
 import { ScreenContext, type ScreenContextValue } from './hooks';
@@ -29,6 +29,8 @@ interface Seen {
   routes: readonly NavRoute[];
   /** The screen pushed by the latest change, which slides in as it mounts. */
   enteringKey: string | null;
+  /** The screen pushed by the latest change, drawn once its card is on screen (however it comes in). */
+  freshKey: string | null;
   /** Screens taken off the stack that are still animating away. */
   closing: readonly NavRoute[];
   /**
@@ -44,13 +46,14 @@ interface Seen {
  * store); only the top one is visible to touch and to assistive technology.
  */
 export function StackView({ stack, options, shown, screenFor, dispatch, hub }: StackViewProps) {
-  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, closing: [], reopened: {} });
+  const [seen, setSeen] = useState<Seen>({ routes: stack.routes, enteringKey: null, freshKey: null, closing: [], reopened: {} });
   if (seen.routes !== stack.routes) {
     const before = new Set(seen.routes.map((r) => r.key));
     const now = new Set(stack.routes.map((r) => r.key));
     const top = stack.routes[stack.index];
     const oldTop = seen.routes[seen.routes.length - 1];
-    const pushed = options.transition !== 'none' && stack.index > 0 && !before.has(top.key);
+    const fresh = stack.index > 0 && !before.has(top.key);
+    const pushed = options.transition !== 'none' && fresh;
     const popped = options.transition === 'default' && oldTop !== undefined && !now.has(oldTop.key);
     let reopened = seen.reopened;
     for (const route of seen.closing) {
@@ -59,6 +62,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
     setSeen({
       routes: stack.routes,
       enteringKey: pushed ? top.key : null,
+      freshKey: fresh ? top.key : null,
       closing: [...seen.closing.filter((r) => !now.has(r.key) && r.key !== oldTop?.key), ...(popped ? [oldTop] : [])],
       reopened,
     });
@@ -74,6 +78,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
       swipeBack={options.gestures && platformSwipeBack && i > 0}
       closing={false}
       animateIn={route.key === seen.enteringKey}
+      fillAfterPaint={route.key === seen.freshKey}
       options={options}
       dispatch={dispatch}
       hub={hub}
@@ -91,6 +96,7 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
         swipeBack={false}
         closing
         animateIn={false}
+        fillAfterPaint={false}
         options={options}
         dispatch={dispatch}
         hub={hub}
@@ -109,15 +115,25 @@ interface CardProps {
   swipeBack: boolean;
   closing: boolean;
   animateIn: boolean;
+  /** Drawn empty first: the screen follows once the card is on screen. */
+  fillAfterPaint: boolean;
   options: StackOptions;
   dispatch: (action: NavigationAction) => void;
   hub: RouteEventHub;
   onClosed?: () => void;
 }
 
-function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, dispatch, hub, onClosed }: CardProps) {
+function Card({ route, Screen, focused, swipeBack, closing, animateIn, fillAfterPaint, options, dispatch, hub, onClosed }: CardProps) {
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
+  // A screen pushed by a tap is drawn after the card it stands on: the tap's frame
+  // shows the card at once, and the screen, the larger part, follows once that frame
+  // is on screen, in a transition that gives way to the next tap between its parts.
+  const [filled, setFilled] = useState(!fillAfterPaint);
+  useEffect(() => {
+    if (filled) return undefined;
+    return afterNextPaint(() => startTransition(() => setFilled(true)));
+  }, [filled]);
 
   const closedCallback = useRef(onClosed);
   useLayoutEffect(() => {
@@ -184,7 +200,7 @@ function Card({ route, Screen, focused, swipeBack, closing, animateIn, options, 
       {...swipe?.panHandlers}
     >
       <ScreenContext.Provider value={context}>
-        <ScreenHost Screen={Screen} navigation={navigation} route={route} />
+        {filled ? <ScreenHost Screen={Screen} navigation={navigation} route={route} /> : null}
       </ScreenContext.Provider>
     </Animated.View>
   );

@@ -8,6 +8,7 @@ import { actionRecorder } from '../../app/slices/__testUtils__/recordingStore';
 import { createMemoryTranslations } from '../../app/i18n';
 import type { NavigationHandle } from '../../app/navigation';
 import { resetOnEach } from '../../app';
+import { AuthActions, reducer as AuthReducer } from '../../auth';
 import { FragileRequests, FragileRequestsActions, FragileRequestsTypes, Metadata, MetadataActions } from '../../app/slices';
 import { Metrics, verticalScale } from '../../theme';
 import { CardDatabaseScreen } from './CardDatabaseScreen';
@@ -32,13 +33,15 @@ const metadata = {
 const pilot = { id: 11, card_image: 'http://service.test/media/pilots/11/card.png', card_type_id: 1, name: 'Orla' };
 const upgrade = { id: 12, card_image: 'http://service.test/media/upgrades/12/card.png', card_type_id: 2, name: 'Lance' };
 
-function setup({ withMetadata = true, earlierResults = null as unknown[] | null } = {}) {
+function setup({ withMetadata = true, earlierResults = null as unknown[] | null, signedIn = true } = {}) {
   const { actions: seen, middleware: recorder } = actionRecorder();
   const reducer = combineReducers({
+    auth: AuthReducer,
     metadataReq: Metadata.reducer,
     fragileRequests: resetOnEach([FragileRequestsTypes.RESET_FRAGILE], FragileRequests.reducer),
   });
   const store = legacy_createStore(reducer, applyMiddleware(recorder));
+  if (signedIn) store.dispatch(AuthActions.authorizeUserSuccess({ token: 'tok', user: {} }));
   if (withMetadata) store.dispatch(MetadataActions.metadataSuccess(metadata));
   if (earlierResults) store.dispatch(FragileRequestsActions.searchCardsSuccess(earlierResults as never));
   seen.length = 0;
@@ -69,11 +72,15 @@ describe('CardDatabaseScreen', () => {
     expect(CardDatabaseScreen.displayName).toBe('Meta(CardDatabaseScreen)');
   });
 
-  it('on opening drops earlier results, then asks for the saved squads and the game modes with their formats', () => {
-    const { seen } = setup({ earlierResults: [pilot] });
+  it.each([
+    ['signed in', true, [{ type: 'FETCH_USER_SQUADS_REQUEST' }]],
+    // The account's squads need an account: asked for signed out, they could only be refused.
+    ['signed out', false, []],
+  ])('on opening %s drops earlier results, then asks for the saved squads and the game modes with their formats', (_, signedIn, squads) => {
+    const { seen } = setup({ earlierResults: [pilot], signedIn });
     expect(seen).toEqual([
       { type: 'RESET_FRAGILE' },
-      { type: 'FETCH_USER_SQUADS_REQUEST' },
+      ...squads,
       { type: 'GAME_MODE_LIST_REQUEST', includeGameFormats: true },
     ]);
     expect(screen.queryByText(/Search results/)).toBeNull();

@@ -1,7 +1,8 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useReducer } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
+import { selectIsAuthorized } from '../../auth';
 import {
   FragileRequestsActions,
   selectFoundCards,
@@ -24,14 +25,19 @@ export function useCardSearch(meta: MetadataServiceType) {
   const cards = useAppSelector(selectFoundCards);
   const fetching = useAppSelector(selectSearchCardsFetching);
   const failed = useLoadFailed(selectSearchCardsReq);
+  // Read once, as the screen opens: the saved squads are asked for then only.
+  const signedIn = useAppSelector(selectIsAuthorized);
+  const [signedInAtOpening] = useState(signedIn);
 
-  // Before the first paint, so results of an earlier visit are never shown.
+  // Before the first paint, so results of an earlier visit are never shown. The
+  // saved squads belong to an account: signed out there are none to ask for (the
+  // service could only refuse, and its refusal would sign out nobody).
   useLayoutEffect(() => {
     setStatusBarHidden(false, 'none');
     dispatch(FragileRequestsActions.resetFragile());
-    dispatch(UserSquadsActions.fetchUserSquadsRequest());
+    if (signedInAtOpening) dispatch(UserSquadsActions.fetchUserSquadsRequest());
     dispatch(GameModeListActions.gameModeListRequest(true));
-  }, [dispatch]);
+  }, [dispatch, signedInAtOpening]);
 
   const search = useCallback(() => {
     dispatch(FragileRequestsActions.searchCardsRequest(mapSearchDataToSearchParams(form.searchData, form.advancedSearch)));

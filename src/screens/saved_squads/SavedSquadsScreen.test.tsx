@@ -75,7 +75,10 @@ describe('SavedSquadsScreen', () => {
   it('shows none of the stored list after a sign-out: it belongs to the last account; it offers the sign-in', () => {
     const t = open();
     expect(rows()).toHaveLength(1);
+    t.actions.length = 0;
     act(() => void t.store.dispatch(AuthActions.logout()));
+    // Signed out, nothing is asked for: there is no account whose squads to load.
+    expect(t.types()).toEqual(['LOGOUT']);
     expect(rows()).toHaveLength(0);
     expect(screen.getByRole('button', { name: '+ CREATE NEW SQUAD' })).toBeTruthy();
     expect(screen.getByText('YOU HAVE TO BE LOGGED IN TO SEE YOUR SAVED SQUADS')).toBeTruthy();

@@ -57,12 +57,18 @@ export function SavedSquads({ navigation }: ScreenProps<'SavedSquadsScreen'>) {
   const openSignIn = useOpenSignInPage();
   const deletion = useDeletionNotice();
 
+  const loadGameModes = useCallback(() => void dispatch(GameModeListActions.gameModeListRequest(true)), [dispatch]);
+  // Signed out there is no account whose squads to ask for; a sign-in on this screen asks.
+  const loadSquads = useCallback(() => {
+    if (signedIn) dispatch(UserSquadsActions.fetchUserSquadsRequest());
+  }, [dispatch, signedIn]);
   const load = useCallback(() => {
-    dispatch(GameModeListActions.gameModeListRequest(true));
-    dispatch(UserSquadsActions.fetchUserSquadsRequest());
-  }, [dispatch]);
+    loadGameModes();
+    loadSquads();
+  }, [loadGameModes, loadSquads]);
 
-  useEffect(load, [load]);
+  useEffect(loadGameModes, [loadGameModes]);
+  useEffect(loadSquads, [loadSquads]);
 
   // The points limit of a squad in a custom format is that format's.
   useEffect(() => {

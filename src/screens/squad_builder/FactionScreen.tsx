@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { selectSquadConfig, selectUserSquad } from '../../app/slices';
 import { UserSquadActions, selectMetadataHelper, type FactionMetadata } from '../../squad';
-import { ApplicationStyles, FramedScreen, Images, verticalScale } from '../../theme';
-import { FactionListItem } from './FactionListItem';
+import { ApplicationStyles, FramedScreen, Images, useFixedRows, verticalScale } from '../../theme';
+import { FACTION_ROW_HEIGHT, FactionListItem } from './FactionListItem';
 import { LeaveConfirmationModal } from './LeaveConfirmationModal';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
 
@@ -24,6 +24,7 @@ export function FactionScreen({ navigation }: ScreenProps<'FactionScreen'>) {
   const factions = useAppSelector((state) => selectMetadataHelper(state)?.factions ?? NO_FACTIONS);
   const hasPilots = useAppSelector((state) => selectUserSquad(state).pilots.length > 0);
   const [leaving, setLeaving] = useState(false);
+  const rows = useFixedRows(FACTION_ROW_HEIGHT, DIVIDER_HEIGHT);
   // A faction chosen while the squad has pilots, waiting for the player to agree to empty it.
   const [pending, setPending] = useState<FactionMetadata | null>(null);
 
@@ -61,8 +62,9 @@ export function FactionScreen({ navigation }: ScreenProps<'FactionScreen'>) {
           testID="faction-screen"
           data={factions}
           keyExtractor={(faction) => String(faction.id)}
+          getItemLayout={rows.getItemLayout}
           ListHeaderComponent={
-            <View style={styles.header}>
+            <View style={styles.header} onLayout={rows.onHeaderLayout}>
               <Text style={styles.title} accessibilityRole="header">
                 {t('game-mode.header.choose-faction', 'Choose Faction')}
               </Text>

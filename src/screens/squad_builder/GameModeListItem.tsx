@@ -50,7 +50,9 @@ export const GameModeListItem = memo(function GameModeListItem({ gameMode, index
   );
 });
 
-const height = moderateScale(Metrics.screenHeight * 0.1);
+/** Every game mode row is this tall. */
+export const GAME_MODE_ROW_HEIGHT = moderateScale(Metrics.screenHeight * 0.1);
+const height = GAME_MODE_ROW_HEIGHT;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height },

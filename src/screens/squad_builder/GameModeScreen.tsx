@@ -8,9 +8,9 @@ import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
 import { GameModeListActions, selectGameModes } from '../../app/slices';
 import { UserSquadActions, type GameModeType } from '../../squad';
-import { ApplicationStyles, FramedScreen, LoadFailure, verticalScale } from '../../theme';
+import { ApplicationStyles, FramedScreen, LoadFailure, useFixedRows, verticalScale } from '../../theme';
 import { GameModeInfoModal } from './GameModeInfoModal';
-import { GameModeListItem } from './GameModeListItem';
+import { GAME_MODE_ROW_HEIGHT, GameModeListItem } from './GameModeListItem';
 import { SquadBuilderTitleBar } from './SquadBuilderTitleBar';
 
 /** The game mode whose formats are the player's own custom formats. */
@@ -22,6 +22,7 @@ export function GameModeScreen({ navigation, route }: ScreenProps<'GameModeScree
   const dispatch = useAppDispatch();
   const gameModes = useAppSelector(selectGameModes);
   const [info, setInfo] = useState<GameModeType | null>(null);
+  const rows = useFixedRows(GAME_MODE_ROW_HEIGHT);
   const createNew = route.params?.createNew === true;
   const failed = useLoadFailed((state) => state.squadBuilder.gameModeListReq);
   const retry = useCallback(() => dispatch(GameModeListActions.gameModeListRequest(true)), [dispatch]);
@@ -62,8 +63,9 @@ export function GameModeScreen({ navigation, route }: ScreenProps<'GameModeScree
           style={styles.list}
           data={gameModes}
           keyExtractor={(mode) => String(mode.id)}
+          getItemLayout={rows.getItemLayout}
           ListHeaderComponent={
-            <>
+            <View onLayout={rows.onHeaderLayout}>
               <Text style={styles.header} accessibilityRole="header">
                 {t('game-mode.header.choose-mode', 'Choose Game Mode')}
               </Text>
@@ -73,7 +75,7 @@ export function GameModeScreen({ navigation, route }: ScreenProps<'GameModeScree
                   onRetry={retry}
                 />
               ) : null}
-            </>
+            </View>
           }
           renderItem={({ item, index }) => (
             <GameModeListItem

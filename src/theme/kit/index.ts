@@ -30,3 +30,4 @@ export {
   type RowAnimationLock,
 } from './expandingRow';
 export { LoadFailure, type LoadFailureProps } from './LoadFailure';
+export { useFixedRows, type FixedRows } from './fixedRows';
