@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { PHONE_VIEWPORT, mainMenu, openMenu, watchProblems } from './support/menu';
+import { PHONE_VIEWPORT, openMenu, underServiceWorker, watchProblems } from './support/menu';
 import { shot } from './support/shots';
 import { addPilot, button, startSquad } from './support/squadBuilder';
 import { authHeader, createSquad, openSavedSquads, signUpFresh, squadRows } from './support/squads';
@@ -10,14 +10,6 @@ test.use({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
 
 const pilotRows = (page: Page) => page.getByTestId('pilot-row-1').filter({ visible: true });
 const notChecked = (page: Page) => page.getByTestId('squad-not-checked').filter({ visible: true });
-
-/** The service worker has taken the page over, so that a reload needs no network. */
-async function underServiceWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  await expect(mainMenu(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
-}
 
 /** The dark modules of the service's QR picture, as "row,col", read in the page from its pixels. */
 async function darkModulesOfPicture(page: Page, base64: string): Promise<Set<string>> {

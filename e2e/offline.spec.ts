@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
 
-import { PHONE_VIEWPORT, mainMenu, openMenu, translations, watchProblems } from './support/menu';
+import { PHONE_VIEWPORT, mainMenu, openMenu, translations, underServiceWorker, watchProblems } from './support/menu';
 import { clearFaults, setFaults } from './support/service';
 import { button, startSquad } from './support/squadBuilder';
 import { authHeader, createSquad, openSavedSquads, signUpFresh } from './support/squads';
@@ -77,14 +77,6 @@ async function continueOffline(page: Page, shot?: string) {
   if (shot) await shoot(page, shot);
   await go.click();
   await expect(mainMenu(page)).toBeVisible();
-}
-
-/** The service worker has taken the page over, so the next start needs no network. */
-async function underServiceWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  await expect(mainMenu(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
 }
 
 test.describe('without a network', () => {

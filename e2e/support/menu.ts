@@ -8,6 +8,14 @@ export const splashScreen = (page: Page) => page.getByTestId('splash-screen');
 export const accountArea = (page: Page) => page.getByTestId('account-area');
 export const appRoot = (page: Page) => page.getByTestId('app-root');
 
+/** The service worker has taken the page over, so the next start needs no network. */
+export async function underServiceWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect(mainMenu(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+}
+
 /** Opens the app and waits for the main menu. */
 export async function openMenu(page: Page, path = '/') {
   await page.goto(path);
