@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
 
-import { accountArea, mainMenu, openMenu, signIn, splashScreen, translations, watchProblems } from './support/menu';
+import { accountArea, holdRequests, mainMenu, openMenu, signIn, splashScreen, translations, watchProblems } from './support/menu';
 import { setFaults } from './support/service';
 import { addPilot, button } from './support/squadBuilder';
 import { PHONE, shot } from './support/shots';
@@ -209,8 +209,11 @@ test.describe('texts', () => {
 
   test('the app shows one version, package.json\'s: the start screen, the menu and the newest patch note', async ({ page }) => {
     const { version } = JSON.parse(readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { version: string };
+    // The start screen stays up while the metadata is on its way; held, it cannot pass before it is read.
+    const metadata = await holdRequests(page, '**/api/app-metadata/**');
     await page.goto('/');
     await expect(splashScreen(page).getByText(`App Version ${version}`, { exact: true })).toBeVisible();
+    await metadata.release();
     await expect(mainMenu(page)).toBeVisible();
     await button(page, `Updates - v${version}`).click();
     await expect(page.getByText(new RegExp(`^Version ${version.replace(/\./g, '\\.')} / Effective `)).first()).toBeVisible();
