@@ -96,8 +96,8 @@ async function buildWeb(): Promise<Built[]> {
   const results = await Promise.all(
     apps.map((a) =>
       a.name === 'app'
-        ? // Source maps for the bundle analysis; the page never loads them.
-          lib.exportWeb(a.dir, publicEnv(a.origin), { quiet: true, args: ['--source-maps'] })
+        ? // The export writes source maps too, which the bundle analysis reads; the page never loads them.
+          lib.exportWeb(a.dir, publicEnv(a.origin), { quiet: true })
         : exportBaseline(a.name, 'web', a.dir, publicEnv(a.origin)),
     ),
   );
