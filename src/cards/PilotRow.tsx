@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
-import { Animated, Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Motion as Animated } from '../platform/afterStart';
 
 import { type MetadataServiceType, type PilotCardType, type ShipTypeMetadata, cleanseBrimlowTags, pilotTotalCost } from '../squad';
 import { Colors, Fonts, Images, ItalicText, LabeledButton, pictureFill, type RowAnimationLock, scale, useExpandingRow, verticalScale } from '../theme';

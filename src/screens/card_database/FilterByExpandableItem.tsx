@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Motion as Animated } from '../../platform/afterStart';
 
 import { clippedOverflow } from '../../platform';
 import { Checkbox, Colors, Fonts, ROW_ANIMATION_DELAY_MS, ROW_ANIMATION_MS, scale, useAnimatedHeight, verticalScale } from '../../theme';

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
-import { Animated, Image, ImageBackground, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Motion as Animated } from '../../platform/afterStart';
 
 import { CardMetrics, CatalogPilotRow, cleanseBrimlowTags, type ImageClickHandler } from '../../cards';
 import type { MetadataServiceType, PilotCardType, ShipTypeMetadata } from '../../squad';

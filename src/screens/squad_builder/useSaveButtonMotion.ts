@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated } from 'react-native';
+import { Motion as Animated } from '../../platform/afterStart';
 
 import { scale, useNativeDriver } from '../../theme';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
+import { Motion as Animated } from '../../platform/afterStart';
 
 import { useNativeDriver, VectorPaths, type VectorPath } from '../../platform';
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Motion as Animated } from '../../platform/afterStart';
 
 import { clippedOverflow } from '../../platform';
 
