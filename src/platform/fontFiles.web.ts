@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 /** As long as a browser is given to fetch a font before the app goes on without it. */
 const FONT_TIMEOUT_MS = 12000;
 
@@ -7,10 +5,11 @@ const FONT_TIMEOUT_MS = 12000;
  * The browser's own font loading: each file is added to the page's fonts under
  * its family name and fetched at once (the page has preloaded it already).
  * Rejects when a file cannot be read, or is not in within the time allowed.
+ * In the browser build a font file's module is the file's address.
  */
-export function loadFontFiles(sources: Record<string, number>): Promise<void> {
+export function loadFontFiles(sources: Record<string, number | string>): Promise<void> {
   const faces = Object.entries(sources).map(([family, source]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+    const face = new FontFace(family, `url(${JSON.stringify(String(source))})`);
     document.fonts.add(face);
     return face.load();
   });
