@@ -2,7 +2,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pictureFitStyle, precompress, startAfterSplash, staticSplash, webpPictures } from './webServing.mjs';
+import { filesOf, pictureFitStyle, precompress, startAfterSplash, staticSplash, webpPictures } from './webServing.mjs';
 
 export { precompress };
 
@@ -73,10 +73,14 @@ export async function writeServiceWorker(outDir) {
   );
   const html = readFileSync(page, 'utf8').replace(/<script src="\/sw-register\.js" defer><\/script>/g, '');
   writeFileSync(page, html.replace('</head>', `<script src="/${register}" defer></script></head>`));
+  // A picture the scripts draw in WebP is never fetched in its PNG form: the worker does not keep that one.
+  const replaced = filesOf(path.join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.png') && existsSync(file.replace(/\.png$/, '.webp')))
+    .map((file) => path.relative(outDir, file).split(path.sep).join('/'));
   const result = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,webp,svg,ico}'],
-    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', ...replaced],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [APP_ADDRESSES],
