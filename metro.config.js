@@ -17,14 +17,15 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 
-// redux-saga's entry resolves to its CommonJS build and its effects to the ES
-// module build, and each brings its own copy of the shared internals: both take
-// the ES module build, so that the bundles carry one copy.
+// In the browser build redux-saga's entry resolves to its CommonJS build and its
+// effects to the ES module build, and each brings its own copy of the shared
+// internals: both take the ES module build there, so that the bundle carries one
+// copy. The phones' builds take one build for both already.
 const sagaCore = require.resolve('@redux-saga/core/package.json', { paths: [require.resolve('redux-saga/package.json')] });
 const sagaCoreModule = path.join(path.dirname(sagaCore), 'dist', 'redux-saga-core.esm.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'redux-saga' || moduleName === '@redux-saga/core') return { type: 'sourceFile', filePath: sagaCoreModule };
+  if (platform === 'web' && (moduleName === 'redux-saga' || moduleName === '@redux-saga/core')) return { type: 'sourceFile', filePath: sagaCoreModule };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
