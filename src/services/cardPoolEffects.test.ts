@@ -1,4 +1,4 @@
-import { unauthorizedMonitor } from '../auth';
+import { unauthorizedMonitor, AuthActions } from '../auth';
 import {
   activatePictureSet,
   readCardPool,
@@ -11,14 +11,13 @@ import {
 } from '../platform';
 import { UserSquadActions, type PilotCardType, type UserSquadType } from '../squad';
 import {
-  AuthActions,
   CardPoolActions,
   CardsVersionActions,
   GameModeListRequest,
   MetadataActions,
   PilotsActions,
   UpgradesActions,
-} from './actions';
+} from '../app/slices';
 import { connectionMonitor } from './offlineEffects';
 import { controlledApi } from './__testUtils__/controlledApi';
 import { createEffectTestStore } from './__testUtils__/testStore';

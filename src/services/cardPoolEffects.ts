@@ -55,7 +55,7 @@ import {
   selectSquadUnchecked,
   STORE_REHYDRATED,
   UpgradesTypes,
-} from './actions';
+} from '../app/slices';
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS } from './contract';
 import { sortUpgradesByCost } from './catalogEffects';

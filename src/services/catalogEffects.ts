@@ -2,10 +2,8 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { ownedCountIn } from '../app/slices';
-import type { RequestActionOf } from '../redux';
-import { mapAppUserSquadToApiFormat, type GameModeType } from '../squad';
 import {
+  ownedCountIn,
   CardsVersionRequest,
   FetchAllUpgradesRequest,
   GameExpansionDetailsRequest,
@@ -17,7 +15,9 @@ import {
   PilotsRequest,
   SearchCardsRequest,
   SetUserGameExpansionRequest,
-} from './actions';
+} from '../app/slices';
+import type { RequestActionOf } from '../redux';
+import { mapAppUserSquadToApiFormat, type GameModeType } from '../squad';
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS, type AnswerOf } from './contract';
 import { requestEffect } from './effectUtils';

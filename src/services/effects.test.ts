@@ -9,7 +9,7 @@ import {
   UpgradesActions,
   UserSquadsActions,
   STORE_REHYDRATED,
-} from './actions';
+} from '../app/slices';
 import { controlledApi } from './__testUtils__/controlledApi';
 import { sortUpgradesByCost } from './catalogEffects';
 import { sortSquadsByName, toCustomFormatBody } from './squadEffects';

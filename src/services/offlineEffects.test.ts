@@ -1,5 +1,6 @@
-import { unauthorizedMonitor } from '../auth';
-import { AuthActions, FragileRequestsActions, OfflineActions, UserSquadActions } from './actions';
+import { unauthorizedMonitor, AuthActions } from '../auth';
+import { FragileRequestsActions, OfflineActions } from '../app/slices';
+import { UserSquadActions } from '../squad';
 import { connectionMonitor } from './offlineEffects';
 import { controlledApi } from './__testUtils__/controlledApi';
 import { createEffectTestStore } from './__testUtils__/testStore';

@@ -33,7 +33,7 @@ import {
   selectServiceUnreachable,
   STORE_REHYDRATED,
   type WithOfflineState,
-} from './actions';
+} from '../app/slices';
 import { cardPoolEffects } from './cardPoolEffects';
 import type { ApiMonitor, ApiResponse, ApiService } from './api';
 import { ANSWERS, isRecord } from './contract';

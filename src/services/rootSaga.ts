@@ -5,11 +5,9 @@
 import { all, fork, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { authorizeUser, logout, setApiToken } from '../auth';
+import { authorizeUser, logout, setApiToken, AuthActions, AuthTypes } from '../auth';
 import type { ActionsOf, AnyAction } from '../redux';
 import {
-  AuthActions,
-  AuthTypes,
   CollectionCardsActions,
   CollectionCardsTypes,
   CardsVersionActions,
@@ -35,7 +33,7 @@ import {
   UpgradesTypes,
   UserSquadsActions,
   UserSquadsTypes,
-} from './actions';
+} from '../app/slices';
 import type { ApiService } from './api';
 import { api as sharedApi } from './sharedApi';
 import {

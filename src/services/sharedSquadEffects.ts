@@ -2,10 +2,9 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { missingCardLists, selectKeptCardLists } from '../app/slices';
+import { missingCardLists, selectKeptCardLists, CollectionCardsRequest, SharedSquadRequest } from '../app/slices';
 import type { RequestActionOf } from '../redux';
 import { copiesInCardList, mapApiSquadDetailsToAppFormat, type CardCopies } from '../squad';
-import { CollectionCardsRequest, SharedSquadRequest } from './actions';
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS } from './contract';
 

@@ -18,7 +18,7 @@ import {
   SaveUserSquadRequest,
   SquadNoticesActions,
   UserSquadDetailsRequest,
-} from './actions';
+} from '../app/slices';
 import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
 import { ANSWERS, refusalMessage, type CustomFormatInput } from './contract';
 import { requestEffect } from './effectUtils';

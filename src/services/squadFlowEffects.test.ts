@@ -1,8 +1,8 @@
 import { AuthActions } from '../auth';
 import type { AnyAction } from '../redux';
-import { SquadHistoryActions, type PilotEntry, type UserSquadType } from '../squad';
+import { SquadHistoryActions, type PilotEntry, type UserSquadType, UserSquadActions } from '../squad';
 import { pilotCard, upgradeCard } from '../squad/__fixtures__/cards';
-import { FragileRequestsActions, STORE_REHYDRATED, SquadNoticesActions, UserSquadActions } from './actions';
+import { FragileRequestsActions, STORE_REHYDRATED, SquadNoticesActions } from '../app/slices';
 import { controlledApi } from './__testUtils__/controlledApi';
 import { createEffectTestStore } from './__testUtils__/testStore';
 import { NORMALIZE_AFTER_UPGRADE_MS } from './squadFlowEffects';

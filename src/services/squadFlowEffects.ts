@@ -15,16 +15,16 @@ import {
   mapAppUserSquadToApiFormat,
   standarizeNormalizerErrors,
   type UserSquadType,
+  UserSquadActions,
 } from '../squad';
 import {
-  AuthTypes,
   FragileRequestsActions,
   FragileRequestsTypes,
   NormalizeUserSquadRequest,
   SquadNoticesActions,
   SquadNoticesTypes,
-  UserSquadActions,
-} from './actions';
+} from '../app/slices';
+import { AuthTypes } from '../auth';
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS } from './contract';
 
