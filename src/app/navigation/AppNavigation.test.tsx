@@ -131,6 +131,23 @@ describe('AppNavigation', () => {
     expect(store.getState().counter).toBe(1);
   });
 
+
+  it('leaves a screen that reads no focus alone as screens open and close over it, and takes the closed one away', () => {
+    let renders = 0;
+    function BuildSquad() {
+      renders += 1;
+      return <Text>builder</Text>;
+    }
+    const { go, current } = setup({ BuildSquadScreen: BuildSquad });
+    go(n('GameModeScreen'), n('BuildSquadScreen', 'build-squad-screen'));
+    const shown = renders;
+    go(n('AddUpgradeScreen'));
+    expect(pressHardwareBack()).toBe(true);
+    expect(current()).toBe('BuildSquadScreen');
+    expect(renders).toBe(shown);
+    expect(screen.getByText('builder')).toBeTruthy();
+    expect(screen.queryByText('AddUpgradeScreen', { includeHiddenElements: true })).toBeNull();
+  });
   it('slides a closed menu screen away, giving up the back button at once', () => {
     jest.useFakeTimers();
     try {

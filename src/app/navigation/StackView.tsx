@@ -54,7 +54,8 @@ export function StackView({ stack, options, shown, screenFor, dispatch, hub }: S
     const oldTop = seen.routes[seen.routes.length - 1];
     const fresh = stack.index > 0 && !before.has(top.key);
     const pushed = options.transition !== 'none' && fresh;
-    const popped = options.transition === 'default' && oldTop !== undefined && !now.has(oldTop.key);
+    // A screen closed without motion stays, out of sight, until the screen under it is on screen.
+    const popped = options.transition !== 'quiet' && oldTop !== undefined && !now.has(oldTop.key);
     let reopened = seen.reopened;
     for (const route of seen.closing) {
       if (now.has(route.key)) reopened = { ...reopened, [route.key]: (reopened[route.key] ?? 0) + 1 };
@@ -153,6 +154,7 @@ function Card({ route, Screen, focused, swipeBack, closing, animateIn, fillAfter
   // A screen shown without sliding in stands still until it closes or is dragged.
   const entering = useRef(animateIn);
   useEffect(() => {
+    if (closing && transition === 'none') return afterNextPaint(() => closedCallback.current?.());
     if (transition === 'none' || (!closing && !entering.current)) return undefined;
     const animation = Animated.timing(progress, {
       toValue: closing ? 0 : 1,
@@ -194,6 +196,7 @@ function Card({ route, Screen, focused, swipeBack, closing, animateIn, fillAfter
         { backgroundColor: options.cardBackground ?? Colors.background },
         slide,
         { pointerEvents: focused ? 'auto' : 'none' },
+        closing && transition === 'none' ? styles.gone : null,
       ]}
       aria-hidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
@@ -224,4 +227,5 @@ const EDGE_WIDTH = 25;
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  gone: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { addHardwareBackListener } from '../../platform';
 import { useIsRouteOpen, useNavigation } from './hooks';
 import type { NavigationHandle } from './navigationHandle';
@@ -59,7 +59,8 @@ function wrapWithBack<P extends object>(
   function WithBack(props: P) {
     const navigation = useNavigation();
     useHardwareBack(() => onBack(navigation));
-    return <Screen {...props} />;
+    // The screen re-renders for its own reasons, not each time its stack's focus moves.
+    return useMemo(() => <Screen {...props} />, [props]);
   }
   WithBack.displayName = `${name}(${displayNameOf(Screen as ComponentType<never>)})`;
   return WithBack;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
@@ -46,10 +46,13 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
   const userSquad = useAppSelector(selectUserSquad);
   const upgradesReq = useAppSelector(selectPilotUpgradesReq);
   const meta = useAppSelector(selectMetadataHelper);
-  const copies = useCollectionCopies();
+  // The rows follow a change of the squad after the frame of the tap that made it: setting
+  // the upgrade closes the screen, whose rows need not be drawn again on the way out.
+  const copies = useDeferredValue(useCollectionCopies());
   // The entry as the squad now holds it: the squad may change while the screen is open.
   const position = pilotPosition(userSquad, pilotId);
   const pilot: PilotEntry | undefined = userSquad.pilots[position];
+  const shownPilot = useDeferredValue(pilot);
   const latestPilot = useRef(pilot);
   useLayoutEffect(() => {
     latestPilot.current = pilot;
@@ -114,7 +117,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
         ) : null}
         <UpgradeListItem
           upgrade={item.upgrade}
-          wasAdded={holdsCard(pilot, item.upgrade.id)}
+          wasAdded={holdsCard(shownPilot, item.upgrade.id)}
           meta={meta}
           index={index}
           onAddUpgradeClick={onAddUpgradeClick}
@@ -123,7 +126,7 @@ export function AddUpgradeScreen({ navigation, route }: ScreenProps<'AddUpgradeS
         {copies ? <CardCopiesLine copies={copies} kind="upgrade" id={item.upgrade.id} /> : null}
       </>
     ),
-    [meta, onAddUpgradeClick, onCardInfoClick, pilot, copies, t],
+    [meta, onAddUpgradeClick, onCardInfoClick, shownPilot, copies, t],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CardImageModal } from '../../cards';
@@ -20,7 +21,7 @@ export interface BuildSquadDialogsProps {
 }
 
 /** The build squad screen's dialogs: the one at the head of the queue shows. */
-export function BuildSquadDialogs({
+export const BuildSquadDialogs = memo(function BuildSquadDialogs({
   dialogs,
   onDeletePilot,
   onSaveOverLimit,
@@ -100,4 +101,4 @@ export function BuildSquadDialogs({
       />
     </>
   );
-}
+});

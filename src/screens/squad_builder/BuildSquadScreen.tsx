@@ -1,5 +1,5 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Motion as Animated } from '../../platform/afterStart';
@@ -16,6 +16,7 @@ import {
   selectMetadataHelper,
   type FactionMetadata,
   type PilotCardType,
+  type PilotEntry,
   type UpgradeTypeMetadata,
 } from '../../squad';
 import { Colors, Fonts, FramedScreen, MenuButton, RemoteImage, scale, useRowAnimationLock, verticalScale } from '../../theme';
@@ -47,9 +48,16 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const rowLock = useRowAnimationLock();
   const { open } = dialogs;
 
+  // The pilot rows follow the squad in a render of their own: a tap that changes the
+  // squad (a pilot added, an upgrade set) draws its frame first, and the rows a moment
+  // later. The name field and the points read the squad as it is.
+  const pilots = useDeferredValue(squad.pilots);
+
   const latestSquad = useRef(squad);
+  const shownPilots = useRef(pilots);
   useLayoutEffect(() => {
     latestSquad.current = squad;
+    shownPilots.current = pilots;
   });
 
   useEffect(() => {
@@ -70,7 +78,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   // The dialog names the entry, not its place: the list may change while it shows.
   const onDeletePilotClick = useCallback(
     (index: number) => {
-      const entryId = latestSquad.current.pilots[index]?._squadEntryUniqueId;
+      const entryId = shownPilots.current[index]?._squadEntryUniqueId;
       if (entryId !== undefined) open({ kind: 'deletePilot', entryId });
     },
     [open],
@@ -86,7 +94,7 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const onUpgradeClick = useCallback(
     (upgrade: UpgradeTypeMetadata, card: PilotCardType, upgradeIndex: number) => {
       // The rows show the squad's own entries.
-      const pilot = latestSquad.current.pilots.find((entry) => entry === card);
+      const pilot = shownPilots.current.find((entry) => entry === card);
       if (!pilot) return;
       Analytics.logEvent('AddUpgrade', { upgradeId: upgrade.id });
       navigation.navigate(
@@ -106,13 +114,39 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
   const onCardImage = useCallback((url: string | null | undefined) => open({ kind: 'cardImage', url: url ?? '' }), [open]);
   const openLeaveGameMode = useCallback(() => open({ kind: 'leaveGameMode' }), [open]);
   const openLeaveFaction = useCallback(() => open({ kind: 'leaveFaction' }), [open]);
+  const leaveToGameMode = useCallback(() => navigation.reset('GameModeScreen'), [navigation]);
+  const leaveToFaction = useCallback(() => navigation.goBack(), [navigation]);
+
+  const renderPilot = useCallback(
+    ({ item, index }: { item: PilotEntry; index: number }) =>
+      meta ? (
+        <SquadPilotRow
+          pilot={item}
+          index={index}
+          ship={meta.ship(item.ship_type)}
+          meta={meta}
+          lock={rowLock}
+          onDeletePilotClick={onDeletePilotClick}
+          onUpgradeClick={onUpgradeClick}
+          onCardInfoClick={onCardImage}
+          onManeuversClick={onCardImage}
+        />
+      ) : null,
+    [meta, rowLock, onDeletePilotClick, onUpgradeClick, onCardImage],
+  );
 
   const factionId = squad.config.factionId;
   const faction = factionId == null ? undefined : meta?.faction(factionId);
   const customSquad = squad.config.gameMode?.id === CUSTOM_GAME_MODE_ID;
-  const hasPilots = squad.pilots.length > 0;
+  const hasPilots = pilots.length > 0;
 
-  const header = <BuildSquadHeader squad={squad} faction={faction} onNameChange={onNameChange} />;
+  // Kept while unchanged, so a render of the screen that changes none of them leaves the list alone.
+  const header = useMemo(
+    () => <BuildSquadHeader squad={squad} faction={faction} onNameChange={onNameChange} />,
+    [squad, faction, onNameChange],
+  );
+  const empty = useMemo(() => <EmptySquad faction={faction} onAddShip={openShipsList} />, [faction, openShipsList]);
+  const footer = useMemo(() => <View style={hasPilots ? styles.footerWithSave : styles.footer} />, [hasPilots]);
 
   return (
     <FramedScreen
@@ -135,27 +169,13 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         <Animated.FlatList
           style={styles.fill}
           testID="build-squad-list"
-          data={squad.pilots}
-          keyExtractor={(pilot) => String(pilot._squadEntryUniqueId)}
+          data={pilots}
+          keyExtractor={entryKey}
           ListHeaderComponent={header}
-          renderItem={({ item, index }) =>
-            meta ? (
-              <SquadPilotRow
-                pilot={item}
-                index={index}
-                ship={meta.ship(item.ship_type)}
-                meta={meta}
-                lock={rowLock}
-                onDeletePilotClick={onDeletePilotClick}
-                onUpgradeClick={onUpgradeClick}
-                onCardInfoClick={onCardImage}
-                onManeuversClick={onCardImage}
-              />
-            ) : null
-          }
+          renderItem={renderPilot}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<EmptySquad faction={faction} onAddShip={openShipsList} />}
-          ListFooterComponent={<View style={hasPilots ? styles.footerWithSave : styles.footer} />}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
           onScroll={motion.onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
@@ -173,15 +193,25 @@ export function BuildSquad({ navigation, refreshAuthorizationUrl }: BuildSquadPr
         onSignIn={saving.signIn}
         onSignInDeclined={saving.declineSignIn}
         onSignInDialogDismissed={saving.onSignInDialogDismissed}
-        onLeaveToGameMode={() => navigation.reset('GameModeScreen')}
-        onLeaveToFaction={() => navigation.goBack()}
+        onLeaveToGameMode={leaveToGameMode}
+        onLeaveToFaction={leaveToFaction}
       />
     </FramedScreen>
   );
 }
 
+const entryKey = (pilot: PilotEntry) => String(pilot._squadEntryUniqueId);
+
 /** The save button pinned to the bottom, with the save's progress above it while one runs. */
-function SaveSquadButton({ saving, onSave, motion }: { saving: boolean; onSave: () => void; motion: object }) {
+const SaveSquadButton = memo(function SaveSquadButton({
+  saving,
+  onSave,
+  motion,
+}: {
+  saving: boolean;
+  onSave: () => void;
+  motion: object;
+}) {
   const { t } = useTranslation('mobile');
   return (
     <Animated.View
@@ -201,7 +231,7 @@ function SaveSquadButton({ saving, onSave, motion }: { saving: boolean; onSave: 
       </View>
     </Animated.View>
   );
-}
+});
 
 /** A squad without pilots: the large "ADD SHIP" and the faction's ship art. */
 function EmptySquad({ faction, onAddShip }: { faction: FactionMetadata | undefined; onAddShip: () => void }) {

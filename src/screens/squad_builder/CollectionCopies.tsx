@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import {
   selectSquadCardUse,
   selectSquadShortfalls,
 } from '../../app/slices';
-import { cardKey, type CardCopies, type CardKind } from '../../squad';
+import { cardKey, type CardCopies, type CardKind, type CardShortfall } from '../../squad';
 import { cleanseBrimlowTags } from '../../cards';
 import { Colors, DialogFrame, Fonts, Images, scale, verticalScale } from '../../theme';
 
@@ -76,11 +76,15 @@ export const CardCopiesLine = memo(function CardCopiesLine({
  * saving go on as before.
  */
 export function CollectionShortfall() {
-  const { t } = useTranslation('mobile');
   useCollectionRequest();
-  const shortfalls = useAppSelector(selectSquadShortfalls);
+  // Follows the squad as its pilot rows do: after the frame of the tap that changed it.
+  const shortfalls = useDeferredValue(useAppSelector(selectSquadShortfalls));
+  return shortfalls.length ? <ShortfallLine shortfalls={shortfalls} /> : null;
+}
+
+const ShortfallLine = memo(function ShortfallLine({ shortfalls }: { shortfalls: readonly CardShortfall[] }) {
+  const { t } = useTranslation('mobile');
   const [open, setOpen] = useState(false);
-  if (!shortfalls.length) return null;
   const first = shortfalls[0];
   const summary =
     shortfalls.length === 1
@@ -125,7 +129,7 @@ export function CollectionShortfall() {
       </DialogFrame>
     </View>
   );
-}
+});
 
 
 const SHORT_COLOR = '#ff6b5e';

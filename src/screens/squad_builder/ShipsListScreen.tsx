@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
@@ -53,7 +53,9 @@ export function ShipsListScreen({ navigation, route }: ScreenProps<'ShipsListScr
 
   const ships = useAppSelector(selectPilotsPerShip) ?? NO_SHIPS;
   const meta = useAppSelector(selectMetadataHelper);
-  const copies = useCollectionCopies();
+  // The rows follow a change of the copies after the frame of the tap that made it: adding a
+  // pilot closes the list, whose rows need not be drawn again on the way out.
+  const copies = useDeferredValue(useCollectionCopies());
 
   const heldPilots = Array.isArray(pilotsReq.payload) && pilotsReq.payload.length > 0;
   const fetching = Boolean(pilotsReq.fetching);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppDispatch, useAppSelector, useDialogQueue, type DialogQueue } from '../../app';
 import { SquadNoticesActions, selectRemovalNotices } from '../../app/slices';
@@ -45,5 +45,5 @@ export function useBuildSquadDialogs(): BuildSquadDialogs {
     dispatch(SquadNoticesActions.removalNoticesRead());
   }, [closeCurrent, dispatch]);
 
-  return { ...queue, notices, closeNotices };
+  return useMemo(() => ({ ...queue, notices, closeNotices }), [queue, notices, closeNotices]);
 }

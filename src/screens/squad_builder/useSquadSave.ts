@@ -154,26 +154,31 @@ export function useSquadSave(
   }, [persistor, signInAddress]);
 
   const choice = useRef<SignInChoice>('');
-  const answerSignIn = (answer: SignInChoice) => {
-    choice.current = answer;
-    closeCurrent('notSignedIn');
-    if (answer !== 'login') return;
-    dispatch(SquadNoticesActions.saveAfterSignIn());
-    if (!followUpWaitsForModalDismissal) openSignInPage();
-  };
-  const onSignInDialogDismissed = () => {
+  const answerSignIn = useCallback(
+    (answer: SignInChoice) => {
+      choice.current = answer;
+      closeCurrent('notSignedIn');
+      if (answer !== 'login') return;
+      dispatch(SquadNoticesActions.saveAfterSignIn());
+      if (!followUpWaitsForModalDismissal) openSignInPage();
+    },
+    [closeCurrent, dispatch, openSignInPage],
+  );
+  const signIn = useCallback(() => answerSignIn('login'), [answerSignIn]);
+  const declineSignIn = useCallback(() => answerSignIn('leave'), [answerSignIn]);
+  const onSignInDialogDismissed = useCallback(() => {
     const answer = choice.current;
     choice.current = '';
     if (answer === 'login') openSignInPage();
-  };
+  }, [openSignInPage]);
 
   return {
     save,
     saveOverLimit,
     saving,
     emptyNameWarning,
-    signIn: () => answerSignIn('login'),
-    declineSignIn: () => answerSignIn('leave'),
+    signIn,
+    declineSignIn,
     onSignInDialogDismissed: followUpWaitsForModalDismissal ? onSignInDialogDismissed : undefined,
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 import { Motion as Animated } from '../../platform/afterStart';
 
@@ -157,7 +157,10 @@ export function useExpandingRow({
   }, []);
 
   const rowStyle = useMemo(() => (animating ? [clippedOverflow, { height }] : null), [animating, height]);
-  return { expanded, rowStyle, toggle, bodyMeasured, bodyChanged };
+  // An opening body is drawn in a render after the tap's frame, which already starts the
+  // row growing; a closing one goes at once, as the row stops being clipped.
+  const opened = useDeferredValue(expanded);
+  return { expanded: expanded && opened, rowStyle, toggle, bodyMeasured, bodyChanged };
 }
 
 /**
