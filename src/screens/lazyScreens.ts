@@ -1,23 +1,27 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each area's code runs when it is first asked for */
 /**
  * Everything the app shows after the main menu, loaded when first needed: the
  * route table's screens of every area but the start's, and the menu's
  * sign-in dialogs. In the browser build this is one bundle of its own. Code
  * shared by two bundles loaded on demand would go to a shared bundle that the
  * page fetches at start, so the areas stay together here and the start
- * fetches only what it shows; the main menu fetches this bundle once it is up.
+ * fetches only what it shows.
+ *
+ * The bundle holds the areas' code but runs none of it when it arrives: each
+ * area's modules run the first time one of its screens is asked for, so an
+ * area opened (or a deep link followed) runs its own code alone, and
+ * preloading runs one area at a time rather than all of them in one long task.
  */
-export {
-  GameModeScreen,
-  GameFormatScreen,
-  CustomGameFormatScreen,
-  FactionScreen,
-  BuildSquadScreen,
-  ShipsListScreen,
-  SuccessfullyAddedSquadScreen,
-  AddUpgradeScreen,
-} from './squad_builder';
-export { SavedSquadsScreen, SquadDetailsScreen, ShareScreen, SharedSquadScreen } from './saved_squads';
-export { CardDatabaseScreen } from './card_database';
-export { ExpansionsListScreen, ExpansionDetailsScreen } from './expansions';
-export { OptionsScreen, PatchNotesScreen, CreditsScreen, SettingsScreen } from './menu/information';
-export { ActionModal } from '../theme';
+type SquadBuilderArea = typeof import('./squad_builder');
+type SavedSquadsArea = typeof import('./saved_squads');
+type CardDatabaseArea = typeof import('./card_database');
+type ExpansionsArea = typeof import('./expansions');
+type InformationArea = typeof import('./menu/information');
+type Dialogs = Pick<typeof import('../theme'), 'ActionModal'>;
+
+export const squadBuilderArea = (): SquadBuilderArea => require('./squad_builder') as SquadBuilderArea;
+export const savedSquadsArea = (): SavedSquadsArea => require('./saved_squads') as SavedSquadsArea;
+export const cardDatabaseArea = (): CardDatabaseArea => require('./card_database') as CardDatabaseArea;
+export const expansionsArea = (): ExpansionsArea => require('./expansions') as ExpansionsArea;
+export const informationArea = (): InformationArea => require('./menu/information') as InformationArea;
+export const dialogs = (): Dialogs => require('../theme') as Dialogs;
