@@ -22,29 +22,29 @@ export const routeTable: ScreenTable = {
 
   // A save that waited for a sign-in in the browser build resumes from the menu, where the answer arrives.
   MainMenuScreen: withPreload(MainMenuScreen),
-  OptionsScreen: lazyScreen('OptionsScreen', () => later().then((m) => m.informationArea().OptionsScreen)),
-  CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => later().then((m) => m.cardDatabaseArea().CardDatabaseScreen)),
-  SettingsScreen: lazyScreen('SettingsScreen', () => later().then((m) => m.informationArea().SettingsScreen)),
-  SharedSquadScreen: lazyScreen('SharedSquadScreen', () => later().then((m) => m.savedSquadsArea().SharedSquadScreen)),
+  OptionsScreen: lazyScreen('OptionsScreen', () => later().then((m) => m.informationArea()).then((m) => m.OptionsScreen)),
+  CardDatabaseScreen: lazyScreen('CardDatabaseScreen', () => later().then((m) => m.cardDatabaseArea()).then((m) => m.CardDatabaseScreen)),
+  SettingsScreen: lazyScreen('SettingsScreen', () => later().then((m) => m.informationArea()).then((m) => m.SettingsScreen)),
+  SharedSquadScreen: lazyScreen('SharedSquadScreen', () => later().then((m) => m.savedSquadsArea()).then((m) => m.SharedSquadScreen)),
 
-  GameModeScreen: lazyScreen('GameModeScreen', () => later().then((m) => m.squadBuilderArea().GameModeScreen)),
-  GameFormatScreen: lazyScreen('GameFormatScreen', () => later().then((m) => m.squadBuilderArea().GameFormatScreen)),
-  CustomGameFormatScreen: lazyScreen('CustomGameFormatScreen', () => later().then((m) => m.squadBuilderArea().CustomGameFormatScreen)),
-  FactionScreen: lazyScreen('FactionScreen', () => later().then((m) => m.squadBuilderArea().FactionScreen)),
-  BuildSquadScreen: lazyScreen('BuildSquadScreen', () => later().then((m) => m.squadBuilderArea().BuildSquadScreen)),
-  ShipsListScreen: lazyScreen('ShipsListScreen', () => later().then((m) => m.squadBuilderArea().ShipsListScreen)),
+  GameModeScreen: lazyScreen('GameModeScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.GameModeScreen)),
+  GameFormatScreen: lazyScreen('GameFormatScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.GameFormatScreen)),
+  CustomGameFormatScreen: lazyScreen('CustomGameFormatScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.CustomGameFormatScreen)),
+  FactionScreen: lazyScreen('FactionScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.FactionScreen)),
+  BuildSquadScreen: lazyScreen('BuildSquadScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.BuildSquadScreen)),
+  ShipsListScreen: lazyScreen('ShipsListScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.ShipsListScreen)),
   SuccessfullyAddedSquadScreen: lazyScreen('SuccessfullyAddedSquadScreen', () =>
-    later().then((m) => m.squadBuilderArea().SuccessfullyAddedSquadScreen),
+    later().then((m) => m.squadBuilderArea()).then((m) => m.SuccessfullyAddedSquadScreen),
   ),
-  AddUpgradeScreen: lazyScreen('AddUpgradeScreen', () => later().then((m) => m.squadBuilderArea().AddUpgradeScreen)),
+  AddUpgradeScreen: lazyScreen('AddUpgradeScreen', () => later().then((m) => m.squadBuilderArea()).then((m) => m.AddUpgradeScreen)),
 
-  ExpansionsListScreen: lazyScreen('ExpansionsListScreen', () => later().then((m) => m.expansionsArea().ExpansionsListScreen)),
-  ExpansionDetailsScreen: lazyScreen('ExpansionDetailsScreen', () => later().then((m) => m.expansionsArea().ExpansionDetailsScreen)),
+  ExpansionsListScreen: lazyScreen('ExpansionsListScreen', () => later().then((m) => m.expansionsArea()).then((m) => m.ExpansionsListScreen)),
+  ExpansionDetailsScreen: lazyScreen('ExpansionDetailsScreen', () => later().then((m) => m.expansionsArea()).then((m) => m.ExpansionDetailsScreen)),
 
-  SavedSquadsScreen: lazyScreen('SavedSquadsScreen', () => later().then((m) => m.savedSquadsArea().SavedSquadsScreen)),
-  SquadDetailsScreen: lazyScreen('SquadDetailsScreen', () => later().then((m) => m.savedSquadsArea().SquadDetailsScreen)),
-  ShareScreen: lazyScreen('ShareScreen', () => later().then((m) => m.savedSquadsArea().ShareScreen)),
+  SavedSquadsScreen: lazyScreen('SavedSquadsScreen', () => later().then((m) => m.savedSquadsArea()).then((m) => m.SavedSquadsScreen)),
+  SquadDetailsScreen: lazyScreen('SquadDetailsScreen', () => later().then((m) => m.savedSquadsArea()).then((m) => m.SquadDetailsScreen)),
+  ShareScreen: lazyScreen('ShareScreen', () => later().then((m) => m.savedSquadsArea()).then((m) => m.ShareScreen)),
 
-  PatchNotesScreen: lazyScreen('PatchNotesScreen', () => later().then((m) => m.informationArea().PatchNotesScreen)),
-  CreditsScreen: lazyScreen('CreditsScreen', () => later().then((m) => m.informationArea().CreditsScreen)),
+  PatchNotesScreen: lazyScreen('PatchNotesScreen', () => later().then((m) => m.informationArea()).then((m) => m.PatchNotesScreen)),
+  CreditsScreen: lazyScreen('CreditsScreen', () => later().then((m) => m.informationArea()).then((m) => m.CreditsScreen)),
 };

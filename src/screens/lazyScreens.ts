@@ -19,9 +19,34 @@ type ExpansionsArea = typeof import('./expansions');
 type InformationArea = typeof import('./menu/information');
 type Dialogs = Pick<typeof import('../theme'), 'ActionModal'>;
 
-export const squadBuilderArea = (): SquadBuilderArea => require('./squad_builder') as SquadBuilderArea;
-export const savedSquadsArea = (): SavedSquadsArea => require('./saved_squads') as SavedSquadsArea;
-export const cardDatabaseArea = (): CardDatabaseArea => require('./card_database') as CardDatabaseArea;
-export const expansionsArea = (): ExpansionsArea => require('./expansions') as ExpansionsArea;
-export const informationArea = (): InformationArea => require('./menu/information') as InformationArea;
-export const dialogs = (): Dialogs => require('../theme') as Dialogs;
+/**
+ * What the areas share, the larger part of the first area's code: run first,
+ * each in a task of its own.
+ */
+const SHARED: readonly (() => unknown)[] = [() => require('../theme'), () => require('../squad'), () => require('../cards')];
+let sharedRun: Promise<void> | undefined;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function runShared(): Promise<void> {
+  sharedRun ??= (async () => {
+    for (const run of SHARED) {
+      run();
+      await nextTask();
+    }
+  })();
+  return sharedRun;
+}
+
+/** An area's code, run once the shared code has run. */
+const area =
+  <T>(load: () => T) =>
+  (): Promise<T> =>
+    runShared().then(load);
+
+export const squadBuilderArea = area((): SquadBuilderArea => require('./squad_builder') as SquadBuilderArea);
+export const savedSquadsArea = area((): SavedSquadsArea => require('./saved_squads') as SavedSquadsArea);
+export const cardDatabaseArea = area((): CardDatabaseArea => require('./card_database') as CardDatabaseArea);
+export const expansionsArea = area((): ExpansionsArea => require('./expansions') as ExpansionsArea);
+export const informationArea = area((): InformationArea => require('./menu/information') as InformationArea);
+export const dialogs = area((): Dialogs => require('../theme') as Dialogs);
