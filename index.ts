@@ -10,17 +10,18 @@ type Root = typeof import('./src/root');
 let app: ComponentType | undefined;
 let startsApp = true;
 
-// The start's code runs layer by layer, from the bottom up; in the browser
-// each step is a task of its own (see startInSteps).
+// The start's code runs in steps; in the browser each step is a task of its
+// own (see startInSteps). A step requires single modules rather than a
+// folder's index: a module required whole keeps all it exports in the start's
+// bundle, and an index exports far more than the start uses.
 startInSteps([
-  () => require('expo'),
-  () => require('./src/platform'),
-  () => require('./src/theme/start'),
-  () => require('./src/services'),
-  () => require('./src/app/i18n'),
-  () => require('./src/app/navigation'),
-  () => require('./src/app'),
-  () => require('./src/screens/menu'),
+  // The store with its slices and effects, then the rest of the start's own
+  // work (texts, fonts, history), then the views: the navigation, the menu and
+  // the root. Each is a module of which the start uses every export.
+  () => require('./src/root/configureStore'),
+  () => require('./src/root/startup'),
+  () => require('./src/app/navigation/AppNavigation'),
+  () => require('./src/screens/menu/MainMenuScreen'),
   () => {
     const { AppRoot, withDebugOverlay } = require('./src/root') as Root;
     const { debugInspectorEnabled } = require('./src/config') as typeof import('./src/config');
