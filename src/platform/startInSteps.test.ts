@@ -1,5 +1,7 @@
-import { startInSteps as onPhone } from './startInSteps';
 import { startInSteps as inBrowser } from './startInSteps.web';
+
+// The phone's variant, as the test runner (set up for a phone) resolves the plain name.
+const { startInSteps: onPhone } = jest.requireActual<typeof import('./startInSteps')>('./startInSteps');
 
 jest.mock('react-dom/client', () => ({}));
 
