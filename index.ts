@@ -39,14 +39,5 @@ startInSteps([
   () => {
     if (startsApp) (require('./src/root') as Root).startApp();
   },
-  () => {
-    const { registerRootComponent } = require('expo') as typeof import('expo');
-    // A plain declaration, so that the bundler takes AppRegistry alone from the web library.
-    const { AppRegistry }: typeof import('react-native') = require('react-native');
-    const Root = app as ComponentType;
-    // The app's own name for its root view; Expo's native host and the web entry
-    // start the component registered by `registerRootComponent` under "main".
-    AppRegistry.registerComponent('Vexil', () => Root);
-    registerRootComponent(Root);
-  },
+  () => (require('./src/root/registerRoot') as typeof import('./src/root/registerRoot')).registerRoot(app as ComponentType),
 ]);

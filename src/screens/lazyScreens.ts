@@ -11,32 +11,27 @@
  * area's modules run the first time one of its screens is asked for, so an
  * area opened (or a deep link followed) runs its own code alone, and
  * preloading runs one area at a time rather than all of them in one long task.
+ * Each area is a module that names only the screens shown (see ./areas): a
+ * module required whole keeps all it exports, and a folder's index exports
+ * far more.
  */
-type SquadBuilderArea = typeof import('./squad_builder');
-type SavedSquadsArea = typeof import('./saved_squads');
-type CardDatabaseArea = typeof import('./card_database');
-type ExpansionsArea = typeof import('./expansions');
-type InformationArea = typeof import('./menu/information');
-type Dialogs = Pick<typeof import('../theme'), 'ActionModal'>;
-
-/**
- * What the areas share, the larger part of the first area's code: run first,
- * each in a task of its own.
- */
-const SHARED: readonly (() => unknown)[] = [() => require('../theme'), () => require('../squad'), () => require('../cards')];
-let sharedRun: Promise<void> | undefined;
+type SquadBuilderArea = typeof import('./areas/squadBuilder');
+type SavedSquadsArea = typeof import('./areas/savedSquads');
+type CardDatabaseArea = typeof import('./areas/cardDatabase');
+type ExpansionsArea = typeof import('./areas/expansions');
+type InformationArea = typeof import('./areas/information');
+type Dialogs = typeof import('./areas/dialogs');
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function runShared(): Promise<void> {
-  sharedRun ??= (async () => {
-    for (const run of SHARED) {
-      run();
-      await nextTask();
-    }
-  })();
+/** The theme's kit, which every area draws with: run first, in a task of its own. */
+let sharedRun: Promise<void> | undefined;
+const runShared = (): Promise<void> => {
+  sharedRun ??= Promise.resolve()
+    .then(() => require('./areas/dialogs'))
+    .then(nextTask);
   return sharedRun;
-}
+};
 
 /** An area's code, run once the shared code has run. */
 const area =
@@ -44,9 +39,9 @@ const area =
   (): Promise<T> =>
     runShared().then(load);
 
-export const squadBuilderArea = area((): SquadBuilderArea => require('./squad_builder') as SquadBuilderArea);
-export const savedSquadsArea = area((): SavedSquadsArea => require('./saved_squads') as SavedSquadsArea);
-export const cardDatabaseArea = area((): CardDatabaseArea => require('./card_database') as CardDatabaseArea);
-export const expansionsArea = area((): ExpansionsArea => require('./expansions') as ExpansionsArea);
-export const informationArea = area((): InformationArea => require('./menu/information') as InformationArea);
-export const dialogs = area((): Dialogs => require('../theme') as Dialogs);
+export const squadBuilderArea = area((): SquadBuilderArea => require('./areas/squadBuilder') as SquadBuilderArea);
+export const savedSquadsArea = area((): SavedSquadsArea => require('./areas/savedSquads') as SavedSquadsArea);
+export const cardDatabaseArea = area((): CardDatabaseArea => require('./areas/cardDatabase') as CardDatabaseArea);
+export const expansionsArea = area((): ExpansionsArea => require('./areas/expansions') as ExpansionsArea);
+export const informationArea = area((): InformationArea => require('./areas/information') as InformationArea);
+export const dialogs = (): Promise<Dialogs> => runShared().then(() => require('./areas/dialogs') as Dialogs);
