@@ -1,19 +1,43 @@
-import { registerRootComponent } from 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- the start's modules run step by step */
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
 
-import { AppRoot, withDebugOverlay } from './src/root';
-import { debugInspectorEnabled } from './src/config';
+// The entry takes this one capability from its file: the folder's index would
+// run every platform module before the first step.
+import { startInSteps } from './src/platform/startInSteps';
 
-// The bundler replaces the variable with its value, so in any other build the
-// condition is constant and the gallery is not bundled at all.
-const Root: ComponentType =
-  process.env.EXPO_PUBLIC_E2E === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./src/theme/__testUtils__/galleryRoot') as typeof import('./src/theme/__testUtils__/galleryRoot')).galleryOr(AppRoot)
-    : withDebugOverlay(AppRoot, debugInspectorEnabled);
+type Root = typeof import('./src/root');
 
-// The app's own name for its root view; Expo's native host and the web entry
-// start the component registered by `registerRootComponent` under "main".
-AppRegistry.registerComponent('Vexil', () => Root);
-registerRootComponent(Root);
+let app: ComponentType | undefined;
+let startsApp = true;
+
+// The start's code runs in steps; in the browser each step is a task of its
+// own (see startInSteps). A step requires single modules rather than a
+// folder's index: a module required whole keeps all it exports in the start's
+// bundle, and an index exports far more than the start uses.
+startInSteps([
+  // The store with its slices and effects, then the rest of the start's own
+  // work (texts, fonts, history), then the views: the navigation, the menu and
+  // the root. Each is a module of which the start uses every export.
+  () => require('./src/root/configureStore'),
+  () => require('./src/root/startup'),
+  () => require('./src/app/navigation/AppNavigation'),
+  () => require('./src/screens/menu/MainMenuScreen'),
+  () => {
+    const { AppRoot, withDebugOverlay } = require('./src/root') as Root;
+    const { debugInspectorEnabled } = require('./src/config') as typeof import('./src/config');
+    // The bundler replaces the variable with its value, so in any other build the
+    // condition is constant and the gallery is not bundled at all.
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      app = (require('./src/theme/__testUtils__/galleryRoot') as typeof import('./src/theme/__testUtils__/galleryRoot')).galleryOr(AppRoot);
+      startsApp = app === AppRoot;
+    } else {
+      app = withDebugOverlay(AppRoot, debugInspectorEnabled);
+    }
+  },
+  // The store and its restoring start a step ahead of the first render, which
+  // finds them made (the gallery of a test build starts no app).
+  () => {
+    if (startsApp) (require('./src/root') as Root).startApp();
+  },
+  () => (require('./src/root/registerRoot') as typeof import('./src/root/registerRoot')).registerRoot(app as ComponentType),
+]);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../app/analytics';
@@ -21,11 +21,30 @@ export function AppProviders({ store, persistor, children }: AppStoreAndPersisto
 
 let analyticsSwitchedOn = false;
 
+/**
+ * Whether the start's waiting is over. The app's first full render follows it,
+ * the largest of the start: it runs as a transition, so that the browser gets
+ * the main thread back every few milliseconds instead of once at its end.
+ */
+function useStarted(): boolean {
+  const [started, setStarted] = useState(startDone);
+  useEffect(() => {
+    if (started) return undefined;
+    const update = () => {
+      if (startDone()) startTransition(() => setStarted(true));
+    };
+    // A step may have ended between the render and this effect.
+    update();
+    return subscribeStart(update);
+  }, [started]);
+  return started;
+}
+
 /** The root view of the app. */
 export function AppRoot() {
   const [app] = useState(startApp);
   // One gate for the start: restored, texts read and fonts in, then everything at once.
-  const started = useSyncExternalStore(subscribeStart, startDone, startDone);
+  const started = useStarted();
   useEffect(() => {
     if (analyticsSwitchedOn) return;
     analyticsSwitchedOn = true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -44,7 +44,7 @@ export interface AppNavigatorProps {
 }
 
 /** The root switch: shows the active area's stack; the other areas are closed. */
-export function AppNavigator({ state, dispatch, addListener, screens }: AppNavigatorProps) {
+export const AppNavigator = memo(function AppNavigator({ state, dispatch, addListener, screens }: AppNavigatorProps) {
   const [hub] = useState(() => new RouteEventHub());
 
   const focusedKey = activeRoute(state).key;
@@ -70,9 +70,24 @@ export function AppNavigator({ state, dispatch, addListener, screens }: AppNavig
       />
     </View>
   );
-}
+});
 
 const selectNavState = (state: { nav?: NavState }) => state.nav ?? INITIAL_STATE;
+
+const areaKey = (state: NavState) => state.routes[state.index].key;
+
+/**
+ * The state to draw. A change of area mounts a whole new stack, the largest
+ * render there is (the menu after the splash, an area opened from the menu):
+ * it is drawn as a deferred render that gives the main thread back between
+ * its parts, while the area before stays on screen, closed to touch, until the
+ * new one is ready. Changes inside an area are drawn at once.
+ */
+function useShownNavState(state: NavState): { shown: NavState; switching: boolean } {
+  const deferred = useDeferredValue(state);
+  const switching = areaKey(deferred) !== areaKey(state);
+  return { shown: switching ? deferred : state, switching };
+}
 
 /** `AppNavigator` bound to the store's `nav`, its dispatch and the "root" listener registry. */
 /** `screens` is the route table of the app's composition root (or of a test). */
@@ -89,9 +104,16 @@ export function AppNavigation({ screens }: { screens: ScreenTable }) {
     () => (listener: NavigationListener) => addNavigationListener(ROOT_NAVIGATOR_KEY, listener),
     [],
   );
-  return <AppNavigator state={state} dispatch={dispatch} addListener={addListener} screens={screens} />;
+  const { shown, switching } = useShownNavState(state);
+  return (
+    <>
+      <AppNavigator state={shown} dispatch={dispatch} addListener={addListener} screens={screens} />
+      {switching ? <View style={styles.closed} aria-hidden testID="area-switching" /> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  closed: { ...StyleSheet.absoluteFill, pointerEvents: 'auto' },
 });

@@ -13,9 +13,18 @@ export type ScreenLoader<R extends RouteName> = () => Promise<ComponentType<Scre
  */
 const loaders = new Set<() => Promise<unknown>>();
 
-/** Starts loading the code of every lazy screen; what has arrived then shows at once. */
-export function preloadLazyScreens(): Promise<unknown> {
-  return Promise.all([...loaders].map((load) => load().catch(() => undefined)));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Loads the code of every lazy screen, one screen's area a task, so that
+ * running it never holds the main thread for long and a tap in between is
+ * answered; what has arrived then shows at once.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  for (const load of [...loaders]) {
+    await load().catch(() => undefined);
+    await nextTask();
+  }
 }
 
 export function lazyScreen<R extends RouteName>(routeName: R, load: ScreenLoader<R>): ScreenComponent<R> {

@@ -18,7 +18,10 @@ import { appVersion } from './appVersion';
 import { type MenuEntryAction, type SignedOutModal, mainMenuEntries } from './mainMenuEntries';
 
 // The dialogs come with the rest of the theme, which the start does without.
-const LazyActionModal = lazy(() => import('../lazyScreens').then((later) => ({ default: later.ActionModal })));
+const LazyActionModal = lazy(() => import('../lazyScreens')
+  .then((later) => later.dialogs())
+  .then((dialogs) => ({ default: dialogs.ActionModal })),
+);
 
 /**
  * A signed-out dialog whose code loads when it first opens; from then on it
