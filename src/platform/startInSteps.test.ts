@@ -14,19 +14,16 @@ describe('start in steps', () => {
     expect(ran).toEqual([1, 2]);
   });
 
-  it('runs the steps in order in the browser, none of them at once and one a task', async () => {
-    const ran: number[] = [];
-    inBrowser([() => ran.push(1), () => ran.push(2), () => ran.push(3)]);
+  it('runs the steps in order in the browser, none of them at once and each in a task of its own', async () => {
+    const ran: string[] = [];
+    const step = (n: number) => () => {
+      ran.push(`step ${n}`);
+      queueMicrotask(() => ran.push(`after ${n}`));
+    };
+    inBrowser([step(1), step(2), step(3)]);
     expect(ran).toEqual([]);
-    let tasks = 0;
-    const seen: number[] = [];
-    while (ran.length < 3 && tasks < 20) {
-      await nextTask();
-      tasks++;
-      seen.push(ran.length);
-    }
-    expect(ran).toEqual([1, 2, 3]);
-    // Never two steps in the same task: the count grows by one at most.
-    for (let i = 1; i < seen.length; i++) expect(seen[i] - seen[i - 1]).toBeLessThanOrEqual(1);
+    for (let tasks = 0; ran.length < 6 && tasks < 20; tasks++) await nextTask();
+    // Microtasks run when a task ends: a step's microtask before the next step means they never share a task.
+    expect(ran).toEqual(['step 1', 'after 1', 'step 2', 'after 2', 'step 3', 'after 3']);
   });
 });
