@@ -22,6 +22,10 @@ startInSteps([
   // The store with its slices and effects, then the rest of the start's own
   // work (texts, fonts, history), then the views: the navigation, the menu and
   // the root. Each is a module of which the start uses every export.
+  // The analytics with the platform's modules, then the effects with the
+  // slices: the store's code in three tasks rather than one.
+  () => require('./src/app/analytics/Analytics'),
+  () => require('./src/services/rootSaga'),
   () => require('./src/root/configureStore'),
   () => require('./src/root/startup'),
   // The store and its restoring start as soon as their code is in: the stored
