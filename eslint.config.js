@@ -39,13 +39,15 @@ function entryFolder(importer, target) {
  * that effects dispatch (services may take nothing else of navigation), the
  * theme's start entry (what the splash, the menu, the root frame and the
  * navigation draw with, so that the start's bundle leaves the dialogs, pickers
- * and lists to the screens that use them), the platform's entry of what only
+ * and lists to the screens that use them), the navigation's state entry (what
+ * the store and the history take, without the views), the platform's entry of what only
  * the screens after the menu use (their motion), and test doubles and fixtures
  * where they are.
  */
 const MEANT_DEEP = new Set([
   path.join(SRC, 'services', 'contract.ts'),
   path.join(SRC, 'app', 'navigation', 'actions.ts'),
+  path.join(SRC, 'app', 'navigation', 'state.ts'),
   path.join(SRC, 'theme', 'start.ts'),
   path.join(SRC, 'platform', 'afterStart.ts'),
 ]);

@@ -13,7 +13,7 @@ import {
   withSquadHistory,
   type SquadHistoryState,
 } from '../squad';
-import { navReducer } from './navigation';
+import { navReducer } from './navigation/state';
 import { createPersistConfig } from './persistence';
 import {
   combineTree,

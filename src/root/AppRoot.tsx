@@ -27,7 +27,9 @@ let analyticsSwitchedOn = false;
  * the main thread back every few milliseconds instead of once at its end.
  */
 function useStarted(): boolean {
-  const [started, setStarted] = useState(startDone);
+  // Always false at first, also when the waiting is over before the root is
+  // drawn: the first full render then still runs as a transition.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     if (started) return undefined;
     const update = () => {

@@ -2,7 +2,7 @@ import { debugInspectorEnabled } from '../config';
 import { navigationLogger } from '../app/analytics';
 import { createAppStore, type AppStoreAndPersistor } from './createAppStore';
 import { consoleLog, getDebugInspector } from './debugInspector';
-import { navigationMiddleware } from '../app/navigation';
+import { navigationMiddleware } from '../app/navigation/state';
 import { appExtraReducers } from '../app';
 
 /**

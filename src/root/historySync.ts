@@ -20,7 +20,7 @@ import {
   addressOf,
   targetOfAddress,
   type NavState,
-} from '../app/navigation';
+} from '../app/navigation/state';
 
 type HistoryStore = Store<WithAuthState & { nav: NavState }>;
 

@@ -12,7 +12,7 @@ import { configureStore } from './configureStore';
 import type { AppStoreAndPersistor } from './createAppStore';
 import { connectHistory } from './historySync';
 import { SCHEMA, preloadTranslations, startingLanguage } from '../app/i18n';
-import { pressBack } from '../app/navigation';
+import { pressBack } from '../app/navigation/state';
 import { announceRehydrated } from './RestorationGate';
 import { selectLocale } from '../app/slices';
 import { loadAppFonts } from '../theme/start';
