@@ -39,7 +39,9 @@ function entryFolder(importer, target) {
  * that effects dispatch (services may take nothing else of navigation), the
  * theme's start entry (what the splash, the menu, the root frame and the
  * navigation draw with, so that the start's bundle leaves the dialogs, pickers
- * and lists to the screens that use them), the platform's entry of what only
+ * and lists to the screens that use them), the squad model's start entry (what
+ * the store and its effects run from the start), the effects that the screens
+ * after the menu bring in their bundle, the platform's entry of what only
  * the screens after the menu use (their motion), and test doubles and fixtures
  * where they are.
  */
@@ -47,6 +49,8 @@ const MEANT_DEEP = new Set([
   path.join(SRC, 'services', 'contract.ts'),
   path.join(SRC, 'app', 'navigation', 'actions.ts'),
   path.join(SRC, 'theme', 'start.ts'),
+  path.join(SRC, 'squad', 'start.ts'),
+  path.join(SRC, 'services', 'laterEffects.ts'),
   path.join(SRC, 'platform', 'afterStart.ts'),
 ]);
 const mayGoDeep = (target) => MEANT_DEEP.has(target) || /[\\/]__(testUtils|fixtures)__[\\/]/.test(target);

@@ -44,4 +44,11 @@ export const savedSquadsArea = area((): SavedSquadsArea => require('./areas/save
 export const cardDatabaseArea = area((): CardDatabaseArea => require('./areas/cardDatabase') as CardDatabaseArea);
 export const expansionsArea = area((): ExpansionsArea => require('./areas/expansions') as ExpansionsArea);
 export const informationArea = area((): InformationArea => require('./areas/information') as InformationArea);
+/**
+ * The effect table's handlers that answer only these screens: their code comes
+ * in this bundle, and the store's effect root takes them from here. No screen
+ * calls them.
+ */
+// eslint-disable-next-line import/no-restricted-paths -- the bundle's contents, given to the store, not called by a screen
+export const laterEffects = (): typeof import('../services/laterEffects') => require('../services/laterEffects') as typeof import('../services/laterEffects');
 export const dialogs = (): Promise<Dialogs> => runShared().then(() => require('./areas/dialogs') as Dialogs);
