@@ -18,7 +18,7 @@ import { FragileRequestsActions, MetadataActions, PersistorContext, UpgradesActi
 import { builtInReducers, combineTree } from '../app';
 import type { AnyAction } from '../redux';
 import { rootEffect } from '../services';
-import * as laterEffects from '../services/laterEffects';
+import { laterEffects } from '../services/laterEffects';
 import { controlledApi, type PendingCall } from '../services/__testUtils__/controlledApi';
 import {
   withSquadHistory,

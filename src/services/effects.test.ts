@@ -14,7 +14,7 @@ import { controlledApi } from './__testUtils__/controlledApi';
 import { sortUpgradesByCost } from './catalogEffects';
 import { sortSquadsByName, toCustomFormatBody } from './squadEffects';
 import { createEffectTestStore } from './__testUtils__/testStore';
-import * as laterEffects from './laterEffects';
+import { laterEffects } from './laterEffects';
 
 const setup = () => {
   const client = controlledApi();

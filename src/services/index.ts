@@ -49,7 +49,7 @@ export {
   setUserGameExpansionCount,
   sortUpgradesByCost,
 } from './catalogEffects';
-export { getCardsVersion, getMetadata } from './startRequests';
+export { getCardsVersion, getMetadata } from './rootSaga';
 export {
   saveUserSquad,
   fetchUserSquads,

@@ -5,9 +5,10 @@
  * all run from the start; these handlers' code comes with those screens (in
  * the browser build, in their bundle) and is taken the first time one of them
  * is needed, so that the start loads less. Only the composition root's loader
- * imports this module.
+ * imports this module. They come as one record rather than as the module's
+ * exports, which would each cost a getter.
  */
-export {
+import {
   fetchGameExpansionDetails,
   fetchGameExpansions,
   getAllUpgrades,
@@ -18,8 +19,8 @@ export {
   searchForCards,
   setUserGameExpansionCount,
 } from './catalogEffects';
-export { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
-export {
+import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
+import {
   deleteUserSquad,
   fetchUserSquadForumText,
   fetchUserSquadPDF,
@@ -33,3 +34,29 @@ export {
   saveUserSquad,
   userSquadDetails,
 } from './squadEffects';
+
+export const laterEffects = {
+  fetchGameExpansionDetails,
+  fetchGameExpansions,
+  getAllUpgrades,
+  getGameModeList,
+  getPatchNotes,
+  getPilots,
+  getUpgradesForPilotSlot,
+  searchForCards,
+  setUserGameExpansionCount,
+  fetchCollectionCards,
+  getSharedSquad,
+  deleteUserSquad,
+  fetchUserSquadForumText,
+  fetchUserSquadPDF,
+  fetchUserSquadQRCode,
+  fetchUserSquads,
+  getCustomFormatDetails,
+  getCustomFormats,
+  importCustomFormat,
+  removeCustomFormatFromUserAccount,
+  saveCustomFormat,
+  saveUserSquad,
+  userSquadDetails,
+};

@@ -11,6 +11,7 @@ import {
   CollectionCardsActions,
   CollectionCardsTypes,
   CardsVersionActions,
+  CardsVersionRequest,
   CardsVersionTypes,
   CustomFormatsActions,
   CustomFormatsTypes,
@@ -21,6 +22,7 @@ import {
   GameModeListActions,
   GameModeListTypes,
   MetadataActions,
+  MetadataRequest,
   MetadataTypes,
   PatchNotesActions,
   PatchNotesTypes,
@@ -36,13 +38,16 @@ import {
 } from '../app/slices';
 import type { ApiService } from './api';
 import { api as sharedApi } from './sharedApi';
-import { getCardsVersion, getMetadata } from './startRequests';
-import { guarded, named, type AnyHandler, type Handler } from './effectUtils';
-import type * as LaterEffects from './laterEffects';
+import { guarded, named, requestEffect, type AnyHandler, type Handler } from './effectUtils';
+import type { laterEffects } from './laterEffects';
 import { offlineEffects } from './offlineEffects';
 import { normalizationRequests, normalizeUserSquad, saveAfterSignIn } from './squadFlowEffects';
 
-type LaterEffectsModule = typeof LaterEffects;
+/** The start screen's requests: the card data's version and the metadata. */
+export const getCardsVersion = requestEffect('getCardsVersion', CardsVersionRequest, 'getCardsVersion')(() => []);
+export const getMetadata = requestEffect('getMetadata', MetadataRequest, 'getMetadata')(() => []);
+
+type LaterEffectsModule = typeof laterEffects;
 type LaterName = keyof LaterEffectsModule;
 
 /**

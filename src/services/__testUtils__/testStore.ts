@@ -8,7 +8,7 @@ import { reducer as authReducer } from '../../auth';
 import type { AnyAction } from '../../redux';
 import { SQUAD_HISTORY_INITIAL_STATE, withSquadHistory, type SquadHistoryState } from '../../squad';
 import type { ApiService } from '../api';
-import * as laterEffects from '../laterEffects';
+import { laterEffects } from '../laterEffects';
 import { rootEffect, type LaterEffectsLoader } from '../rootSaga';
 
 /** `loadLater` gives the handlers of the screens after the menu; by default they are at hand. */
