@@ -5,15 +5,14 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
+import { GameExpansionsActions, type GameExpansionDetails } from '../../app/slices';
 import {
   countOf,
   expansionCardSections,
-  GameExpansionsActions,
-  type GameExpansionDetails,
   selectExpansionDetailsFor,
   selectExpansionDetailsPending,
   selectGameExpansionDetailsReq,
-} from '../../app/slices';
+} from '../../app/slices/areaSelectors';
 import { selectIsAuthorized } from '../../auth';
 import { CardImageModal, CatalogPilotRow, UpgradeListItem } from '../../cards';
 import { type ApiUpgradeType, type PilotCardType, selectMetadataHelper } from '../../squad';
