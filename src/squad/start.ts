@@ -14,7 +14,6 @@ export {
 export { normalizeSquad } from './upgradeSlots';
 export { mapAppUserSquadToApiFormat, standarizeNormalizerErrors } from './squadMapping';
 export { SQUAD_HISTORY_INITIAL_STATE, SquadHistoryTypes, canRedoSquad, canUndoSquad, withSquadHistory } from './squadHistory';
-export { ownedCardCopies, squadCardUse, squadShortfalls } from './cardCopies';
 export {
   backoffMs,
   dueSave,

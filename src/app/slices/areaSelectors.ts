@@ -1,6 +1,7 @@
 /**
  * The selectors that only the screens after the main menu read: the saved
- * squads, the card search, the expansions and a shared squad. They are not in
+ * squads, the card search, the expansions, a shared squad and the collection's
+ * copies in the builder. They are not in
  * the slices' index, which the start's code imports, so that they load with
  * those screens.
  */
@@ -29,3 +30,11 @@ export {
 } from './savedSquadsSelectors';
 export { selectSearchCardsReq, selectFoundCards, selectSearchCardsFetching } from './cardDatabaseSelectors';
 export { selectSharedSquad } from './sharedSquadSelectors';
+export {
+  selectOwnedSets,
+  selectOwnedCardCopies,
+  selectSquadCardUse,
+  selectSquadShortfalls,
+  selectKeptCardLists,
+  missingCardLists,
+} from './collectionCardsSelectors';

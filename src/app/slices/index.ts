@@ -105,15 +105,7 @@ export {
   type CollectionCardsState,
   type CollectionCardsAnswer,
 } from './collectionCards';
-export {
-  selectOwnedSets,
-  selectOwnedCardCopies,
-  selectSquadCardUse,
-  selectSquadShortfalls,
-  selectKeptCardLists,
-  missingCardLists,
-  type WithCollectionCardsState,
-} from './collectionCardsSelectors';
+export type { WithCollectionCardsState } from './collectionCardsSelectors';
 export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';
 export * as Offline from './offline';
 export {
