@@ -40,7 +40,10 @@ function entryFolder(importer, target) {
  * theme's start entry (what the splash, the menu, the root frame and the
  * navigation draw with, so that the start's bundle leaves the dialogs, pickers
  * and lists to the screens that use them), the navigation's state entry (what
- * the store and the history take, without the views), the platform's entry of what only
+ * the store and the history take, without the views), the squad model's start
+ * entry (what the store and its effects run from the start), the effects that
+ * the screens after the menu bring in their bundle, the selectors that only
+ * those screens read, the platform's entry of what only
  * the screens after the menu use (their motion), and test doubles and fixtures
  * where they are.
  */
@@ -49,6 +52,9 @@ const MEANT_DEEP = new Set([
   path.join(SRC, 'app', 'navigation', 'actions.ts'),
   path.join(SRC, 'app', 'navigation', 'state.ts'),
   path.join(SRC, 'theme', 'start.ts'),
+  path.join(SRC, 'squad', 'start.ts'),
+  path.join(SRC, 'services', 'laterEffects.ts'),
+  path.join(SRC, 'app', 'slices', 'areaSelectors.ts'),
   path.join(SRC, 'platform', 'afterStart.ts'),
 ]);
 const mayGoDeep = (target) => MEANT_DEEP.has(target) || /[\\/]__(testUtils|fixtures)__[\\/]/.test(target);

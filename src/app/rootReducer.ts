@@ -6,13 +6,8 @@
 import { persistReducer, type PersistState } from 'redux-persist';
 
 import { AuthTypes, reducer as authReducer } from '../auth';
-import {
-  SQUAD_HISTORY_INITIAL_STATE,
-  UserSquadTypes,
-  userSquadReducer,
-  withSquadHistory,
-  type SquadHistoryState,
-} from '../squad';
+import { SQUAD_HISTORY_INITIAL_STATE, UserSquadTypes, userSquadReducer, withSquadHistory } from '../squad/start';
+import type { SquadHistoryState } from '../squad';
 import { navReducer } from './navigation/state';
 import { createPersistConfig } from './persistence';
 import {

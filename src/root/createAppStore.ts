@@ -3,9 +3,12 @@ import { persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
 import type { AnyAction } from '../redux';
-import { rootEffect } from '../services';
+import { rootEffect, type LaterEffectsLoader } from '../services';
 import { getDebugInspector } from './debugInspector';
 import { type ReducerTree, createRootReducer, type RootState } from '../app';
+
+/** The handlers of the screens after the menu, from those screens' bundle (see screens/lazyScreens.ts). */
+const loadLaterEffects: LaterEffectsLoader = () => import('../screens/lazyScreens').then((m) => m.laterEffects());
 
 export type AppStore = Store<RootState, AnyAction>;
 
@@ -33,7 +36,7 @@ export function createAppStore(
     createRootReducer(extraReducers) as unknown as (state: RootState | undefined, action: AnyAction) => RootState,
     enhancer,
   );
-  effectMiddleware.run(rootEffect);
+  effectMiddleware.run(rootEffect, undefined, loadLaterEffects);
   const persistor = persistStore(store);
   return { store, persistor };
 }

@@ -18,6 +18,7 @@ import { FragileRequestsActions, MetadataActions, PersistorContext, UpgradesActi
 import { builtInReducers, combineTree } from '../app';
 import type { AnyAction } from '../redux';
 import { rootEffect } from '../services';
+import { laterEffects } from '../services/laterEffects';
 import { controlledApi, type PendingCall } from '../services/__testUtils__/controlledApi';
 import {
   withSquadHistory,
@@ -86,7 +87,7 @@ function setup() {
   store.dispatch(MetadataActions.metadataSuccess(metadata));
   store.dispatch({ type: 'CREATE_SIMILAR_SQUAD', userSquad: squad, keepSquadId: true });
   signIn(store);
-  effects.run(rootEffect, client.api);
+  effects.run(rootEffect, client.api, () => laterEffects);
   actions.length = 0;
 
   const persistor = { flush: jest.fn(async () => undefined) } as unknown as Persistor;

@@ -21,6 +21,7 @@ type CardDatabaseArea = typeof import('./areas/cardDatabase');
 type ExpansionsArea = typeof import('./areas/expansions');
 type InformationArea = typeof import('./areas/information');
 type Dialogs = typeof import('./areas/dialogs');
+type LaterEffects = (typeof import('../services/laterEffects'))['laterEffects'];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -44,4 +45,12 @@ export const savedSquadsArea = area((): SavedSquadsArea => require('./areas/save
 export const cardDatabaseArea = area((): CardDatabaseArea => require('./areas/cardDatabase') as CardDatabaseArea);
 export const expansionsArea = area((): ExpansionsArea => require('./areas/expansions') as ExpansionsArea);
 export const informationArea = area((): InformationArea => require('./areas/information') as InformationArea);
+/**
+ * The effect table's handlers that answer only these screens: their code comes
+ * in this bundle, and the store's effect root takes them from here. No screen
+ * calls them.
+ */
+export const laterEffects = (): LaterEffects =>
+  // eslint-disable-next-line import/no-restricted-paths -- the bundle's contents, given to the store, not called by a screen
+  (require('../services/laterEffects') as typeof import('../services/laterEffects')).laterEffects;
 export const dialogs = (): Promise<Dialogs> => runShared().then(() => require('./areas/dialogs') as Dialogs);

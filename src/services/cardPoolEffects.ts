@@ -25,17 +25,8 @@ import {
   type StoredPicture,
 } from '../platform';
 import type { AnyAction } from '../redux';
-import {
-  mapAppUserSquadToApiFormat,
-  pilotAllowedInFormat,
-  upgradesForSlot,
-  type ApiUpgradeType,
-  type FormatCardRules,
-  type GameFormatType,
-  type GameModeType,
-  type PilotCardType,
-  type UserSquadType,
-} from '../squad';
+import { mapAppUserSquadToApiFormat, pilotAllowedInFormat, upgradesForSlot } from '../squad/start';
+import type { ApiUpgradeType, FormatCardRules, GameFormatType, GameModeType, PilotCardType, UserSquadType } from '../squad';
 import {
   CardPoolActions,
   CardPoolTypes,
@@ -58,7 +49,7 @@ import {
 } from '../app/slices';
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS } from './contract';
-import { sortUpgradesByCost } from './catalogEffects';
+import { sortUpgradesByCost } from './upgradeOrder';
 
 type Cards = {
   readonly pilots: readonly PilotCardType[];

@@ -1,15 +1,17 @@
-/** Effects for catalog data, card search, upgrades and expansions. */
+/**
+ * Effects for catalog data, card search, upgrades and expansions: all of them
+ * answer screens after the main menu, so they load with those screens (see
+ * ./laterEffects.ts).
+ */
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import {
   ownedCountIn,
-  CardsVersionRequest,
   FetchAllUpgradesRequest,
   GameExpansionDetailsRequest,
   GameExpansionsRequest,
   GameModeListRequest,
-  MetadataRequest,
   PatchNotesRequest,
   PilotUpgradesRequest,
   PilotsRequest,
@@ -21,6 +23,9 @@ import { mapAppUserSquadToApiFormat, type GameModeType } from '../squad';
 import type { ApiResponse, ApiService } from './api';
 import { ANSWERS, type AnswerOf } from './contract';
 import { requestEffect } from './effectUtils';
+import { sortUpgradesByCost } from './upgradeOrder';
+
+export { leadingCost, sortUpgradesByCost } from './upgradeOrder';
 
 export function* getGameModeList(
   api: ApiService,
@@ -57,10 +62,6 @@ export function* getGameModeList(
   yield put(success(sorted.map((mode): GameModeType => ({ ...mode, gameFormats: groups.get(mode.id) ?? [] }))));
 }
 
-export const getCardsVersion = requestEffect('getCardsVersion', CardsVersionRequest, 'getCardsVersion')(() => []);
-
-export const getMetadata = requestEffect('getMetadata', MetadataRequest, 'getMetadata')(() => []);
-
 export const getPatchNotes = requestEffect('getPatchNotes', PatchNotesRequest, 'getPatchNotes')(() => []);
 
 export const getPilots = requestEffect('getPilots', PilotsRequest, 'getPilots')(({ data }) => [
@@ -71,27 +72,6 @@ export const getPilots = requestEffect('getPilots', PilotsRequest, 'getPilots')(
 export const searchForCards = requestEffect('searchForCards', SearchCardsRequest, 'searchForCards')(({ searchParams }) => [
   searchParams ?? {},
 ]);
-
-/** A cost read as a whole number from the start of its text; NaN when it does not start with a digit. */
-export const leadingCost = (cost: unknown): number => {
-  const match = /^\d+/.exec(String(cost ?? ''));
-  return match ? parseInt(match[0], 10) : NaN;
-};
-
-/**
- * Highest cost first, equal costs in the service's order. A card whose cost
- * does not start with a digit has no rank: it keeps its place in the list and
- * the ranked cards are sorted around it, which gives the same order on every
- * JavaScript engine.
- */
-export function sortUpgradesByCost<T extends { cost?: unknown }>(cards: readonly T[]): T[] {
-  const ranked = cards
-    .map((card, index) => ({ card, index, cost: leadingCost(card?.cost) }))
-    .filter((entry) => !Number.isNaN(entry.cost))
-    .sort((a, b) => b.cost - a.cost || a.index - b.index);
-  let next = 0;
-  return cards.map((card) => (Number.isNaN(leadingCost(card?.cost)) ? card : ranked[next++].card));
-}
 
 export const getUpgradesForPilotSlot = requestEffect('getUpgradesForPilotSlot', PilotUpgradesRequest, 'getUpgradesForPilotSlot')(
   ({ pilotIndex, upgradeTypeId, targetSquad }) => [pilotIndex, upgradeTypeId, mapAppUserSquadToApiFormat(targetSquad)],

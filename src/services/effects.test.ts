@@ -14,6 +14,7 @@ import { controlledApi } from './__testUtils__/controlledApi';
 import { sortUpgradesByCost } from './catalogEffects';
 import { sortSquadsByName, toCustomFormatBody } from './squadEffects';
 import { createEffectTestStore } from './__testUtils__/testStore';
+import { laterEffects } from './laterEffects';
 
 const setup = () => {
   const client = controlledApi();
@@ -30,6 +31,37 @@ const squad = {
   pilots: [],
   config: { factionId: 1, gameFormat: { id: '2', name: 'Sprint' } },
 };
+
+describe('handlers that come with the screens after the menu', () => {
+  it('take actions sent before their code arrives, the latest winning, and try a failed load again', async () => {
+    const client = controlledApi();
+    const loads: { resolve: (m: typeof laterEffects) => void; reject: (e: Error) => void }[] = [];
+    const loader = () => new Promise<typeof laterEffects>((resolve, reject) => loads.push({ resolve, reject }));
+    const t = createEffectTestStore(client.api, loader);
+    const state = () => t.store.getState() as any;
+
+    t.store.dispatch(PilotsActions.pilotsRequest({ factionId: 1, gameFormatId: 2 }));
+    expect(client.callsOf('getPilots')).toHaveLength(0);
+    loads[0].reject(new Error('offline'));
+    await flush();
+    expect(t.types()).toContain('PILOTS_FAILURE');
+    expect(state().squadBuilder.pilotsReq.fetching).toBe(false);
+
+    t.store.dispatch(PilotsActions.pilotsRequest({ factionId: 1, gameFormatId: 2 }));
+    t.store.dispatch(PilotsActions.pilotsRequest({ factionId: 3, gameFormatId: 2 }));
+    t.store.dispatch(GameModeListActions.gameModeListRequest(false));
+    expect(loads).toHaveLength(2);
+    loads[1].resolve(laterEffects);
+    await flush();
+    expect(client.callsOf('getPilots').map((c) => c.args)).toEqual([[3, 2]]);
+    expect(client.callsOf('getGameModeList')).toHaveLength(1);
+
+    // Once the code is there a handler starts at once, as every other row's does.
+    t.store.dispatch(UserSquadsActions.fetchUserSquadsRequest());
+    expect(client.callsOf('getUserSquads')).toHaveLength(1);
+    expect(loads).toHaveLength(2);
+  });
+});
 
 describe('latest wins', () => {
   it('records only the newer pilots answer; the older late 401 still signs out', async () => {

@@ -35,12 +35,10 @@ export {
   type FoundCardType,
   type CustomFormatInput,
 } from './contract';
-export { rootEffect, rootSaga, EFFECT_TABLE } from './rootSaga';
+export { rootEffect, rootSaga, EFFECT_TABLE, type LaterEffectsLoader } from './rootSaga';
 export { installApiMonitors } from './monitors';
 export {
   getGameModeList,
-  getCardsVersion,
-  getMetadata,
   getPatchNotes,
   getPilots,
   searchForCards,
@@ -51,6 +49,7 @@ export {
   setUserGameExpansionCount,
   sortUpgradesByCost,
 } from './catalogEffects';
+export { getCardsVersion, getMetadata } from './rootSaga';
 export {
   saveUserSquad,
   fetchUserSquads,

@@ -10,16 +10,8 @@ import { actionChannel, all, call, delay, fork, put, race, select, take } from '
 import { selectIsAuthorized, AuthTypes, type WithAuthState } from '../auth';
 import { onNetworkRestored, randomBytes } from '../platform';
 import type { AnyAction } from '../redux';
-import {
-  backoffMs,
-  dueSave,
-  mapAppUserSquadToApiFormat,
-  normalizeSquad,
-  saveOutcome,
-  type ConflictingSquad,
-  type QueuedSave,
-  type UserSquadType,
-} from '../squad';
+import { backoffMs, dueSave, mapAppUserSquadToApiFormat, normalizeSquad, saveOutcome } from '../squad/start';
+import type { ConflictingSquad, QueuedSave, UserSquadType } from '../squad';
 import {
   CardsVersionActions,
   FetchUserSquadsRequest,

@@ -1,6 +1,7 @@
 import { runSaga, type Saga } from 'redux-saga';
 
 import * as Slices from '../app/slices';
+import { selectSharedSquad } from '../app/slices/areaSelectors';
 import type { AnyAction } from '../redux';
 import type { ApiResponse, ApiService } from './api';
 import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
@@ -58,12 +59,12 @@ describe('a shared squad', () => {
     );
     expect(asked).toEqual(['sq-9']);
     expect(put).toEqual(['SHARED_SQUAD_REQUEST', type]);
-    const view = Slices.selectSharedSquad(state, 'sq-9');
+    const view = selectSharedSquad(state, 'sq-9');
     if (name === undefined) expect(view.status).toBe('failed');
     else if (name === null) expect(view.status).toBe('missing');
     else expect(view).toMatchObject({ status: 'found', squad: { name, pilots: [{ id: 3 }] } });
     // An answer about this squad never stands in for another.
-    expect(Slices.selectSharedSquad(state, 'other').status).toBe('loading');
+    expect(selectSharedSquad(state, 'other').status).toBe('loading');
   });
 });
 

@@ -2,7 +2,8 @@
 import { all, call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { missingCardLists, selectKeptCardLists, CollectionCardsRequest, SharedSquadRequest } from '../app/slices';
+import { CollectionCardsRequest, SharedSquadRequest } from '../app/slices';
+import { missingCardLists, selectKeptCardLists } from '../app/slices/areaSelectors';
 import type { RequestActionOf } from '../redux';
 import { copiesInCardList, mapApiSquadDetailsToAppFormat, type CardCopies } from '../squad';
 import type { ApiResponse, ApiService } from './api';

@@ -9,14 +9,8 @@ import { call, cancel, cps, fork, put, race, select, take } from 'redux-saga/eff
 import { NavigationActions } from '../app/navigation/actions';
 import { forgetSignInResume, peekSignInResume, rememberSignInResume } from '../platform';
 import type { AnyAction } from '../redux';
-import {
-  SquadHistoryTypes,
-  UserSquadTypes,
-  mapAppUserSquadToApiFormat,
-  standarizeNormalizerErrors,
-  type UserSquadType,
-  UserSquadActions,
-} from '../squad';
+import { SquadHistoryTypes, UserSquadTypes, mapAppUserSquadToApiFormat, standarizeNormalizerErrors, UserSquadActions } from '../squad/start';
+import type { UserSquadType } from '../squad';
 import {
   FragileRequestsActions,
   FragileRequestsTypes,

@@ -2,7 +2,15 @@
 import { createSelector } from 'reselect';
 
 import { selectIsAuthorized, type WithAuthState } from '../../auth';
-import { ownedCardCopies, squadCardUse, squadShortfalls, type CardCopies, type CardShortfall, type OwnedSets, type UserSquadType } from '../../squad';
+import {
+  ownedCardCopies,
+  squadCardUse,
+  squadShortfalls,
+  type CardCopies,
+  type CardShortfall,
+  type OwnedSets,
+  type UserSquadType,
+} from '../../squad';
 import type { CollectionCardsState } from './collectionCards';
 import { ownedSetsOf } from './ownedSets';
 

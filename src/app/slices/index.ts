@@ -2,7 +2,8 @@
  * The core slices, without the store: effects and screens import creators and
  * types from here without pulling in the store assembly.
  * Each slice is also available as a namespace (`CardsVersion.reducer`,
- * `CardsVersion.INITIAL_STATE`, ...).
+ * `CardsVersion.INITIAL_STATE`, ...). The selectors that only the screens after
+ * the main menu read come from ./areaSelectors, so that the start goes without them.
  */
 export * from './storeActions';
 
@@ -81,38 +82,10 @@ export {
   CustomFormatDetailsRequest,
   type CustomFormatsState,
 } from './customFormats';
-export {
-  selectGameExpansionsReq,
-  selectGameExpansionDetailsReq,
-  selectGameExpansions,
-  selectGameExpansionsLoading,
-  selectExpansionDetailsFor,
-  selectExpansionDetailsPending,
-  expansionCardSections,
-  ownedCountsOf,
-  countOf,
-  sameExpansionId,
-  PILOT_CARD_TYPE,
-  UPGRADE_CARD_TYPE,
-  type GameExpansion,
-  type GameExpansionDetails,
-  type ExpansionCard,
-  type ExpansionCardSections,
-  type OwnedCounts,
-  type WithGameExpansionsState,
-} from './gameExpansionsSelectors';
+export type { GameExpansion, GameExpansionDetails, ExpansionCard, ExpansionCardSections, OwnedCounts, WithGameExpansionsState } from './gameExpansionsSelectors';
 export { ownedSetsOf, ownedCountIn, collectionEntryFor, type CollectionEntry } from './ownedSets';
 export { PersistorContext, usePersistor } from './persistorContext';
 export { selectLocale, selectCardsVersion, selectMetadataRequest, selectPatchNotes, type PatchNoteType } from './menuSelectors';
-export {
-  selectDeleteUserSquadReq,
-  selectForumText,
-  selectLoadedGameModes,
-  selectQrCode,
-  selectSavedSquads,
-  selectSavedSquadsLoading,
-  selectSquadDetails,
-} from './savedSquadsSelectors';
 export {
   selectUserSquad,
   selectSquadConfig,
@@ -120,16 +93,11 @@ export {
   selectCustomFormats,
   selectApiToken,
 } from './squadBuilderSelectors';
-export {
-  selectSearchCardsReq,
-  selectFoundCards,
-  selectSearchCardsFetching,
-  type FoundCard,
-} from './cardDatabaseSelectors';
+export type { FoundCard } from './cardDatabaseSelectors';
 export * as SharedSquad from './sharedSquad';
 export * as CollectionCards from './collectionCards';
 export { SharedSquadRequest, SharedSquadTypes, SharedSquadActions, type SharedSquadState, type SharedSquadAnswer } from './sharedSquad';
-export { selectSharedSquad, type SharedSquadView, type WithSharedSquadState } from './sharedSquadSelectors';
+export type { SharedSquadView, WithSharedSquadState } from './sharedSquadSelectors';
 export {
   CollectionCardsRequest,
   CollectionCardsTypes,
@@ -137,15 +105,7 @@ export {
   type CollectionCardsState,
   type CollectionCardsAnswer,
 } from './collectionCards';
-export {
-  selectOwnedSets,
-  selectOwnedCardCopies,
-  selectSquadCardUse,
-  selectSquadShortfalls,
-  selectKeptCardLists,
-  missingCardLists,
-  type WithCollectionCardsState,
-} from './collectionCardsSelectors';
+export type { WithCollectionCardsState } from './collectionCardsSelectors';
 export { selectCanUndoSquad, selectCanRedoSquad } from './squadHistorySelectors';
 export * as Offline from './offline';
 export {

@@ -4,18 +4,8 @@
  * service answers at the moment (not kept: every run finds out again).
  */
 import { createActions, createReducer } from '../../redux';
-import {
-  enqueueSave,
-  resolveConflict,
-  retryNow,
-  saveConflicted,
-  saveRejected,
-  saveSent,
-  saveUnanswered,
-  type ConflictChoice,
-  type ConflictingSquad,
-  type OfflineQueue,
- UserSquadType } from '../../squad';
+import { enqueueSave, resolveConflict, retryNow, saveConflicted, saveRejected, saveSent, saveUnanswered } from '../../squad/start';
+import type { ConflictChoice, ConflictingSquad, OfflineQueue, UserSquadType } from '../../squad';
 
 export type { ConflictChoice, ConflictingSquad, QueuedSave } from '../../squad';
 

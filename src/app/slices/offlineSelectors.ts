@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import { pendingCount } from '../../squad';
+import { pendingCount } from '../../squad/start';
 import type { ConnectionState, OfflineState } from './offline';
 
 export type WithOfflineState = { readonly offline: OfflineState; readonly connection: ConnectionState };

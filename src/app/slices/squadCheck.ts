@@ -5,7 +5,7 @@
  * the squad is replaced by another.
  */
 import { createReducer } from '../../redux';
-import { UserSquadTypes } from '../../squad';
+import { UserSquadTypes } from '../../squad/start';
 import { OfflineTypes } from './offline';
 
 export type SquadCheckState = {

@@ -1,5 +1,6 @@
 /** Whether the squad under construction has a change to undo or redo. */
-import { canRedoSquad, canUndoSquad, type SquadHistoryState } from '../../squad';
+import { canRedoSquad, canUndoSquad } from '../../squad/start';
+import type { SquadHistoryState } from '../../squad';
 
 type WithSquadHistory = { readonly squadHistory: SquadHistoryState };
 

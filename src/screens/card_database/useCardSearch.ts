@@ -3,14 +3,8 @@ import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import { selectIsAuthorized } from '../../auth';
-import {
-  FragileRequestsActions,
-  selectFoundCards,
-  GameModeListActions,
-  selectSearchCardsFetching,
-  selectSearchCardsReq,
-  UserSquadsActions,
-} from '../../app/slices';
+import { FragileRequestsActions, GameModeListActions, UserSquadsActions } from '../../app/slices';
+import { selectFoundCards, selectSearchCardsFetching, selectSearchCardsReq } from '../../app/slices/areaSelectors';
 import type { MetadataServiceType } from '../../squad';
 import { mapSearchDataToSearchParams } from './mapSearchDataToSearchParams';
 import { initialSearchFormState, searchFormReducer } from './searchForm';

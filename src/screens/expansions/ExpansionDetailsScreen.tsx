@@ -1,19 +1,18 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
+import { GameExpansionsActions, type GameExpansionDetails } from '../../app/slices';
 import {
   countOf,
   expansionCardSections,
-  GameExpansionsActions,
-  type GameExpansionDetails,
   selectExpansionDetailsFor,
   selectExpansionDetailsPending,
   selectGameExpansionDetailsReq,
-} from '../../app/slices';
+} from '../../app/slices/areaSelectors';
 import { selectIsAuthorized } from '../../auth';
 import { CardImageModal, CatalogPilotRow, UpgradeListItem } from '../../cards';
 import { type ApiUpgradeType, type PilotCardType, selectMetadataHelper } from '../../squad';
@@ -38,9 +37,11 @@ import { openExpansionPage } from './openExpansionPage';
 import { plainName } from './plainName';
 import { useOwnedCounts } from './useOwnedCounts';
 
-type CardSection =
-  | { readonly key: 'pilots'; readonly title: string; readonly data: readonly PilotCardType[] }
-  | { readonly key: 'upgrades'; readonly title: string; readonly data: readonly ApiUpgradeType[] };
+/** The list's rows: each kind's heading, then its cards with their place among the cards of that kind. */
+type CardRow =
+  | { readonly key: string; readonly heading: 'pilots' | 'upgrades'; readonly title: string }
+  | { readonly key: string; readonly pilot: PilotCardType; readonly index: number }
+  | { readonly key: string; readonly upgrade: ApiUpgradeType; readonly index: number };
 
 /** The card image dialog; it keeps its picture while it fades out. */
 type CardDialog = { readonly visible: boolean; readonly url: string | null | undefined; readonly isUpgrade: boolean };
@@ -87,22 +88,24 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
   const showUpgradeCard = useCallback((url: string | null | undefined) => setCardDialog({ visible: true, url, isUpgrade: true }), []);
   const closeCard = useCallback(() => setCardDialog((dialog) => ({ ...dialog, visible: false })), []);
 
-  const sections = useMemo((): CardSection[] => {
+  const rows = useMemo((): CardRow[] => {
     const { pilots, upgrades } = expansionCardSections(details?.card_list);
     return [
       {
         key: 'pilots',
+        heading: 'pilots',
         title: t('expansion.header.pilots-cards', { defaultValue: 'Pilots ({{pilotsCount}})', pilotsCount: pilots.length }),
-        data: pilots,
       },
+      ...pilots.map((pilot, index) => ({ key: `pilots-${index}-${pilot.id}`, pilot, index })),
       {
         key: 'upgrades',
+        heading: 'upgrades',
         title: t('expansion.header.upgrades-cards', {
           defaultValue: 'Upgrades ({{upgradesCount}})',
           upgradesCount: upgrades.length,
         }),
-        data: upgrades,
       },
+      ...upgrades.map((upgrade, index) => ({ key: `upgrades-${index}-${upgrade.id}`, upgrade, index })),
     ];
   }, [details, t]);
 
@@ -127,12 +130,11 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
             />
             <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
           </View>
-          <SectionList<PilotCardType | ApiUpgradeType, CardSection>
+          <FlatList
             testID="expansion-cards"
             style={styles.list}
-            sections={sections}
-            keyExtractor={(card, index) => `${index}-${card.id}`}
-            stickySectionHeadersEnabled={false}
+            data={rows}
+            keyExtractor={(row) => row.key}
             ListHeaderComponent={
               <ExpansionHead
                 details={details}
@@ -141,18 +143,17 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
                 moreInfoTitle={t('expansion.btn.more-info', 'More info')}
               />
             }
-            renderSectionHeader={({ section }) => (
-              <Text style={styles.sectionTitle} accessibilityRole="header" testID={`expansion-${section.key}-title`}>
-                {section.title}
-              </Text>
-            )}
             extraData={rowAnimation.animationInProgress}
-            renderItem={({ item, index, section }) =>
-              section.key === 'pilots' ? (
+            renderItem={({ item }) =>
+              'heading' in item ? (
+                <Text style={styles.sectionTitle} accessibilityRole="header" testID={`expansion-${item.heading}-title`}>
+                  {item.title}
+                </Text>
+              ) : 'pilot' in item ? (
                 <CatalogPilotRow
-                  pilot={item as PilotCardType}
-                  index={index}
-                  ship={meta?.ship((item as PilotCardType).ship_type)}
+                  pilot={item.pilot}
+                  index={item.index}
+                  ship={meta?.ship(item.pilot.ship_type)}
                   meta={meta}
                   lock={rowAnimation}
                   onCardInfoClick={showPilotCard}
@@ -160,10 +161,10 @@ export function ExpansionDetailsScreen({ navigation, route }: ScreenProps<'Expan
                 />
               ) : (
                 <UpgradeListItem
-                  upgrade={item as ApiUpgradeType}
+                  upgrade={item.upgrade}
                   wasAdded={false}
                   meta={meta}
-                  index={index}
+                  index={item.index}
                   addButtonEnabled={false}
                   onAddUpgradeClick={nothing}
                   onCardInfoClick={showUpgradeCard}

@@ -5,14 +5,13 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useLoadFailed, useOpenSignInPage } from '../../app';
 import { type ScreenProps, useFocusEffect } from '../../app/navigation';
+import { GameExpansionsActions, type GameExpansion } from '../../app/slices';
 import {
-  GameExpansionsActions,
-  type GameExpansion,
   ownedCountsOf,
   selectGameExpansions,
   selectGameExpansionsLoading,
   selectGameExpansionsReq,
-} from '../../app/slices';
+} from '../../app/slices/areaSelectors';
 import { selectIsAuthorized, withAccountCallback } from '../../auth';
 import { Colors, Fonts, FramedScreen, Images, LoadFailure, ProgressCircle, SignInRequired, verticalScale } from '../../theme';
 import { CountRefusalModal } from './CountRefusalModal';

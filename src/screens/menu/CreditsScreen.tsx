@@ -1,9 +1,17 @@
 import { useTranslation } from 'react-i18next';
-import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { Colors, Fonts, FramedScreen, Images, verticalScale } from '../../theme';
 import { type CreditsEntry, creditsList } from './creditsList';
+
+/** The list's rows: each role's name, then its people. */
+type CreditsRow = { readonly key: string; readonly role: string } | { readonly key: string; readonly entry: CreditsEntry };
+
+const creditsRows: readonly CreditsRow[] = creditsList.flatMap((section): CreditsRow[] => [
+  { key: `role-${section.type}`, role: section.name },
+  ...section.data.map((entry, index) => ({ key: `${section.type}-${index}-${entry.name}`, entry })),
+]);
 
 /** The people behind the app. "Back to menu" leads to the menu; the hardware back to the patch notes. */
 export function CreditsScreen({ navigation }: ScreenProps<'CreditsScreen'>) {
@@ -16,24 +24,24 @@ export function CreditsScreen({ navigation }: ScreenProps<'CreditsScreen'>) {
         </Text>
         <Image source={Images.whiteLine} style={styles.line} resizeMode="stretch" />
       </View>
-      <SectionList
+      <FlatList
         style={styles.list}
-        sections={creditsList.map((section) => ({ ...section, key: section.type }))}
-        keyExtractor={(entry: CreditsEntry, index) => `${index}-${entry.name}`}
-        stickySectionHeadersEnabled={false}
+        data={creditsRows}
+        keyExtractor={(row) => row.key}
         ListHeaderComponent={<View style={styles.listStart} />}
         ListFooterComponent={<View style={styles.listEnd} />}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.sectionName} accessibilityRole="header">
-            {section.name}
-          </Text>
-        )}
-        renderItem={({ item }) => (
-          <View style={styles.entry}>
-            <Text style={styles.entryName}>{item.name}</Text>
-            {item.subtitle ? <Text style={styles.entrySubtitle}>{item.subtitle}</Text> : null}
-          </View>
-        )}
+        renderItem={({ item }) =>
+          'role' in item ? (
+            <Text style={styles.sectionName} accessibilityRole="header">
+              {item.role}
+            </Text>
+          ) : (
+            <View style={styles.entry}>
+              <Text style={styles.entryName}>{item.entry.name}</Text>
+              {item.entry.subtitle ? <Text style={styles.entrySubtitle}>{item.entry.subtitle}</Text> : null}
+            </View>
+          )
+        }
         testID="credits"
       />
     </FramedScreen>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ImageBackground, type ImageSourcePropType, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, type ImageSourcePropType, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useLoadFailed } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
@@ -12,6 +12,10 @@ import { Colors, Fonts, FramedScreen, Images, LoadFailure, pictureFill, scale, v
 export type PatchNote = PatchNoteType;
 
 /** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
+type PatchNotesRow =
+  | { readonly key: string; readonly title: string }
+  | { readonly key: string; readonly change: string; readonly separated: boolean };
+
 export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
@@ -23,17 +27,24 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
   }, [dispatch]);
   useEffect(load, [load]);
 
-  const sections = useMemo(
-    () =>
-      notes.map((note, index) => ({
-        key: `${index}-${note.version}`,
-        title: t('patch-notes.header.version', {
-          defaultValue: 'Version {{version}} / Effective {{date}}',
-          version: note.version,
-          date: note.date,
-        }),
-        data: Array.isArray(note.changes) ? note.changes : [],
-      })),
+  // One row for each version's heading and one for each of its changes, a separator under all but a version's last.
+  const rows = useMemo(
+    (): PatchNotesRow[] =>
+      notes.flatMap((note, index): PatchNotesRow[] => {
+        const key = `${index}-${note.version}`;
+        const changes: readonly string[] = Array.isArray(note.changes) ? note.changes : [];
+        return [
+          {
+            key,
+            title: t('patch-notes.header.version', {
+              defaultValue: 'Version {{version}} / Effective {{date}}',
+              version: note.version,
+              date: note.date,
+            }),
+          },
+          ...changes.map((change, at) => ({ key: `${key}-${at}-${change}`, change, separated: at < changes.length - 1 })),
+        ];
+      }),
     [notes, t],
   );
 
@@ -51,18 +62,22 @@ export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>
           <LoadFailure message={t('patch-notes.label.load-failed', 'The patch notes could not be loaded.')} onRetry={load} />
         </View>
       ) : (
-      <SectionList
+      <FlatList
         style={styles.list}
-        sections={sections}
-        keyExtractor={(change, index) => `${index}-${change}`}
-        stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item }) => <Text style={styles.change}>{` - ${item}`}</Text>}
-        ItemSeparatorComponent={Separator}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) =>
+          'title' in item ? (
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {item.title}
+            </Text>
+          ) : (
+            <View>
+              <Text style={styles.change}>{` - ${item.change}`}</Text>
+              {item.separated ? <Separator /> : null}
+            </View>
+          )
+        }
         ListFooterComponent={<View style={styles.listEnd} />}
         testID="patch-notes"
       />

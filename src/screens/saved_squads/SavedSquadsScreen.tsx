@@ -4,16 +4,13 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAppDispatch, useAppSelector, type RootState, useLoadFailed, useOpenSignInPage } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
+import { CustomFormatsActions, GameModeListActions, UserSquadsActions, selectCustomFormats } from '../../app/slices';
 import {
-  CustomFormatsActions,
-  GameModeListActions,
-  UserSquadsActions,
-  selectCustomFormats,
   selectDeleteUserSquadReq,
   selectLoadedGameModes,
   selectSavedSquads,
   selectSavedSquadsLoading,
-} from '../../app/slices';
+} from '../../app/slices/areaSelectors';
 import { selectIsAuthorized, withAccountCallback } from '../../auth';
 import { selectMetadataHelper, type UserSquadApiType } from '../../squad';
 import {

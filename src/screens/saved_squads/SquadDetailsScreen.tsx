@@ -6,7 +6,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector, useLoadFailed, useOpenSignInPage } from '../../app';
 import type { ScreenProps } from '../../app/navigation';
-import { UserSquadsActions, selectSquadDetails } from '../../app/slices';
+import { UserSquadsActions } from '../../app/slices';
+import { selectSquadDetails } from '../../app/slices/areaSelectors';
 import { selectIsAuthorized } from '../../auth';
 import { UserSquadActions, selectMetadataHelper, type RebuiltUserSquadType } from '../../squad';
 import { ActionModal, Colors, Fonts, FramedScreen, Images, LoadFailure, SignInRequired, scale, verticalScale } from '../../theme';

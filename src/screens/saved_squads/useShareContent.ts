@@ -1,15 +1,8 @@
 import { useMemo } from 'react';
 
 import { useAppSelector, type RootState } from '../../app';
-import {
-  QUEUED_SQUAD_ID_PREFIX,
-  isQueuedSquadId,
-  selectForumText,
-  selectOfflineQueue,
-  selectQrCode,
-  selectServiceUnreachable,
-  selectSquadDetails,
-} from '../../app/slices';
+import { QUEUED_SQUAD_ID_PREFIX, isQueuedSquadId, selectOfflineQueue, selectServiceUnreachable } from '../../app/slices';
+import { selectForumText, selectQrCode, selectSquadDetails } from '../../app/slices/areaSelectors';
 import { selectMetadataHelper, squadForumText, type ForumSquad, type UserSquadType } from '../../squad';
 import { squadPreviewUrl } from './squadAddress';
 

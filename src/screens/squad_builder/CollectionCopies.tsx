@@ -3,13 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app';
-import {
-  CollectionCardsActions,
-  selectApiToken,
-  selectOwnedCardCopies,
-  selectSquadCardUse,
-  selectSquadShortfalls,
-} from '../../app/slices';
+import { CollectionCardsActions, selectApiToken } from '../../app/slices';
+import { selectOwnedCardCopies, selectSquadCardUse, selectSquadShortfalls } from '../../app/slices/areaSelectors';
 import { cardKey, type CardCopies, type CardKind, type CardShortfall } from '../../squad';
 import { cleanseBrimlowTags } from '../../cards';
 import { Colors, DialogFrame, Fonts, Images, scale, verticalScale } from '../../theme';

@@ -8,9 +8,11 @@ import { reducer as authReducer } from '../../auth';
 import type { AnyAction } from '../../redux';
 import { SQUAD_HISTORY_INITIAL_STATE, withSquadHistory, type SquadHistoryState } from '../../squad';
 import type { ApiService } from '../api';
-import { rootEffect } from '../rootSaga';
+import { laterEffects } from '../laterEffects';
+import { rootEffect, type LaterEffectsLoader } from '../rootSaga';
 
-export function createEffectTestStore(service: ApiService) {
+/** `loadLater` gives the handlers of the screens after the menu; by default they are at hand. */
+export function createEffectTestStore(service: ApiService, loadLater: LaterEffectsLoader = () => laterEffects) {
   const { actions: seen, middleware: recorder } = actionRecorder();
   const fragile = Slices.FragileRequests.reducer;
   const reducer = combineReducers({
@@ -33,6 +35,6 @@ export function createEffectTestStore(service: ApiService) {
   });
   const saga = createSagaMiddleware();
   const store = createStore(withSquadHistory(reducer as any) as any, applyMiddleware(recorder, saga));
-  saga.run(rootEffect, service);
+  saga.run(rootEffect, service, loadLater);
   return { store, seen, types: () => seen.map((a) => a.type) };
 }
