@@ -145,11 +145,16 @@ test.describe('sharing and building without a network', () => {
     await expect(pilotRows(page)).toHaveCount(1);
   });
 
-  test('a squad that waits on the device to be uploaded is shared as text and says it has no address yet', async ({ page, context, baseURL }) => {
+  test('a squad that waits on the device to be uploaded is shared as text, then with its address once it is sent', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
     test.setTimeout(120_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
     await openMenu(page);
-    await signUpFresh(page);
+    const token = await signUpFresh(page);
     await startSquad(page, { mode: 'Standard Skirmish', format: 'Standard', faction: 'Auric Concord' });
     await addPilot(page, 'Kestrel Dart', 'Commander Orla Venn (44)');
     const name = `Kept ${Date.now().toString(36)}`;
@@ -176,5 +181,19 @@ test.describe('sharing and building without a network', () => {
       '',
       'Total: 44',
     ]);
+
+    // The open screen follows the squad to the id the service gives it.
+    await context.setOffline(false);
+    await expect(button(page, 'Copy link')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('share-offline-note')).toHaveCount(0);
+    const listed = await request.get('/api/squads/', { headers: authHeader(token) });
+    const saved = ((await listed.json()) as { squads: { id: string; name: string }[] }).squads.find((s) => s.name === name);
+    expect(saved).toBeDefined();
+    await button(page, 'Copy link').click();
+    await expect(page.getByText('The link has been copied to clipboard.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/squad_preview/${saved!.id}`);
+    await button(page, 'QR Code').click();
+    await expect(page.getByTestId('qr-code-image').locator('img')).toBeAttached();
+    await shot(page, 'share-device-only-sent', PHONE_VIEWPORT);
   });
 });

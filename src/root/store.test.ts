@@ -19,6 +19,7 @@ import {
   OfflineActions,
   PatchNotesActions,
   PilotsActions,
+  selectSquadIdNow,
   UpgradesActions,
   UserSquadsActions,
 } from '../app/slices';
@@ -214,6 +215,25 @@ describe('persistence', () => {
     expect(store.getState().nav).toEqual(NAV_INITIAL_STATE);
     expect(store.getState().common.locale).toBe('fr-fr');
     expect(store.getState().squadBuilder.userSquad.name).toBe('Night wing');
+  });
+
+  it('follows a sent save to the id the service gave it for this run only, storing nothing more', async () => {
+    const first = await startStore();
+    const waiting = { name: 'Waiting', pilots: [], config: {} };
+    [
+      OfflineActions.saveQueued('k-1', waiting, 1),
+      OfflineActions.saveQueued('k-2', waiting, 2),
+      OfflineActions.queuedSaveSent('k-1', waiting, 'sq-9'),
+      OfflineActions.queuedSaveSent('k-2', waiting, null),
+    ].forEach((action) => first.store.dispatch(action));
+    const now = (id: string, state = first.store.getState()) => selectSquadIdNow(state, id);
+    expect(['queued-k-1', 'queued-k-2', 'queued-k-3', 'sq-4'].map((id) => now(id))).toEqual(['sq-9', 'queued-k-2', 'queued-k-3', 'sq-4']);
+
+    await first.persistor.flush();
+    const entry = JSON.parse((await rawStorage())[STORAGE_ENTRY]!);
+    expect(entry).not.toHaveProperty('connection');
+    expect(Object.keys(JSON.parse(entry.offline))).toEqual(['queue', 'versions']);
+    expect(now('queued-k-1', (await startStore()).store.getState())).toBe('queued-k-1');
   });
 
   it('restores every stored slice as it was, as frozen records', async () => {

@@ -125,6 +125,7 @@ export {
   selectOfflineBanner,
   selectContinuedOffline,
   selectSquadVersion,
+  selectSquadIdNow,
   type WithOfflineState,
 } from './offlineSelectors';
 export * as SquadCheck from './squadCheck';

@@ -1,7 +1,8 @@
 /**
  * Playing without the service: the saves waiting on the device with the
  * versions of saved squads last read (kept across restarts), and whether the
- * service answers at the moment (not kept: every run finds out again).
+ * service answers at the moment with the ids it gave this run's sent saves
+ * (not kept: every run finds out again).
  */
 import { createActions, createReducer } from '../../redux';
 import { enqueueSave, resolveConflict, retryNow, saveConflicted, saveRejected, saveSent, saveUnanswered } from '../../squad/start';
@@ -92,11 +93,17 @@ export type ConnectionState = {
   readonly reachable: boolean | null;
   /** The player chose to go on with what is stored while the service cannot be reached. */
   readonly continuedOffline: boolean;
+  /**
+   * The id the service gave each save sent this run, by the key it waited
+   * under, so that a screen opened for the waiting save can follow the squad.
+   */
+  readonly sentSaves: Readonly<Record<string, string>>;
 };
 
 export const CONNECTION_INITIAL_STATE: ConnectionState = Object.freeze({
   reachable: null,
   continuedOffline: false,
+  sentSaves: Object.freeze({}),
 });
 
 export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITIAL_STATE, {
@@ -104,6 +111,10 @@ export const connectionReducer = createReducer<ConnectionState>(CONNECTION_INITI
     state.reachable === reachable ? state : Object.freeze({ ...state, reachable }),
   [Types.CONTINUE_OFFLINE]: (state: ConnectionState) =>
     state.continuedOffline ? state : Object.freeze({ ...state, continuedOffline: true }),
+  [Types.QUEUED_SAVE_SENT]: (state: ConnectionState, { key, savedId }: { key: string; savedId?: string | null }) =>
+    !savedId || state.sentSaves[key] === savedId
+      ? state
+      : Object.freeze({ ...state, sentSaves: Object.freeze({ ...state.sentSaves, [key]: savedId }) }),
 });
 
 /**

@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
 import { pendingCount } from '../../squad/start';
-import type { ConnectionState, OfflineState } from './offline';
+import { QUEUED_SQUAD_ID_PREFIX, isQueuedSquadId, type ConnectionState, type OfflineState } from './offline';
 
 export type WithOfflineState = { readonly offline: OfflineState; readonly connection: ConnectionState };
 
@@ -14,6 +14,14 @@ export const selectPendingSaves = createSelector([selectOfflineQueue], pendingCo
 
 /** True once a request found no service; a run that has not asked yet counts as reachable. */
 export const selectServiceUnreachable = (state: WithOfflineState) => state.connection?.reachable === false;
+
+/**
+ * The id that stands for `squadId` now: the id of a save that waited on the
+ * device gives way to the one the service gave it once it has been sent.
+ */
+export const selectSquadIdNow = (state: WithOfflineState, squadId: string): string =>
+  (isQueuedSquadId(squadId) ? state.connection?.sentSaves?.[squadId.slice(QUEUED_SQUAD_ID_PREFIX.length)] : undefined) ??
+  squadId;
 
 export const selectContinuedOffline = (state: WithOfflineState) => Boolean(state.connection?.continuedOffline);
 

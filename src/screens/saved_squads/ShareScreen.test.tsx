@@ -246,4 +246,33 @@ describe('ShareScreen without the service', () => {
     expect(text.split('\n').slice(-2)).toEqual(['', 'Total: 47']);
     expect(text).not.toContain('squad_preview');
   });
+
+  it('follows a waiting squad to the id the service gives it once sent, and then shares it as a saved squad', async () => {
+    const { id: _id, ...unsaved } = squad;
+    const queued = { ...unsaved, pilots: [{ ...pilot, _squadEntryUniqueId: 1 }] };
+    const t = renderScreen(ShareScreen, 'ShareScreen', { squadId: 'queued-k1', squadName: 'Night Wing' }, [
+      ...STORED,
+      OfflineActions.saveQueued('k1', queued, 1),
+    ]);
+    act(() => void t.store.dispatch(OfflineActions.queuedSaveSent('k1', queued, 'sq-8')));
+    expect(t.actions).toEqual([
+      expect.objectContaining({ type: 'QUEUED_SAVE_SENT', key: 'k1', savedId: 'sq-8' }),
+      { type: 'FETCH_QR_CODE_REQUEST', userSquadId: 'sq-8' },
+      { type: 'FETCH_FORUM_SHARE_REQUEST', userSquadId: 'sq-8' },
+    ]);
+    expect(screen.queryByTestId('share-offline-note')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    act(() => {
+      t.store.dispatch(FragileRequestsActions.fetchForumShareSuccess({ text: 'Night Wing, saved' }));
+      t.store.dispatch(FragileRequestsActions.fetchQrCodeSuccess({ qr_code: 'iVBORw0K' }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Halvane forum' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
+    await settle();
+    expect(mocked.copyToClipboard.mock.calls).toEqual([[`${serviceHost}/squad_preview/sq-8`], ['Night Wing, saved']]);
+    expect(mocked.downloadPdf).toHaveBeenCalledWith(expect.objectContaining({ url: `${apiBaseUrl}/squads/sq-8/export/pdf/` }));
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
+    expect(screen.getByTestId('qr-code-image')).toBeTruthy();
+  });
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app';
-import { FragileRequestsActions, selectApiToken } from '../../app/slices';
+import { FragileRequestsActions, selectApiToken, selectSquadIdNow } from '../../app/slices';
 import { apiBaseUrl } from '../../config';
 import {
   copyToClipboard,
@@ -64,11 +64,14 @@ export type DownloadProblem = 'failed' | 'needsService';
  * Everything the share screen does: it asks for the QR code and the forum text
  * when it opens, and offers one action per way of sharing, with the notices each
  * one shows. Without the service the forum text and the QR code are made on
- * the device; a squad the service does not have yet is not asked for.
+ * the device; a squad the service does not have yet is not asked for. A
+ * screen opened for a save that waits on the device follows the squad once
+ * the service has it, and then shares it as any saved squad.
  */
-export function useShareActions(squadId: string, squadName: string) {
+export function useShareActions(openedFor: string, squadName: string) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
+  const squadId = useAppSelector((state) => selectSquadIdNow(state, openedFor));
   const content = useShareContent(squadId);
   const { forumText, deviceOnly } = content;
   const token = useAppSelector(selectApiToken);
