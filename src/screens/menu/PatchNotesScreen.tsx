@@ -11,11 +11,12 @@ import { Colors, Fonts, FramedScreen, Images, LoadFailure, pictureFill, scale, v
 
 export type PatchNote = PatchNoteType;
 
-/** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
+/** The list's rows: each version's heading, then its changes. */
 type PatchNotesRow =
   | { readonly key: string; readonly title: string }
   | { readonly key: string; readonly change: string; readonly separated: boolean };
 
+/** The service's release notes, newest as the service orders them, with the privacy policy and credits. */
 export function PatchNotesScreen({ navigation }: ScreenProps<'PatchNotesScreen'>) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
