@@ -97,7 +97,7 @@ export async function minifyScripts(outDir) {
       const name = `${path.basename(script.file).match(HASHED_NAME)[1]}-${contentHash(code)}.js`;
       const file = path.join(path.dirname(script.file), name);
       const url = urlOf(outDir, file);
-      let trailer = `\n//# sourceMappingURL=${url}.map`;
+      let trailer = script.map ? `\n//# sourceMappingURL=${url}.map` : '';
       if (script.debugId) trailer += `\n//# debugId=${script.debugId}`;
       rmSync(script.file);
       writeFileSync(file, code + trailer);
