@@ -2,6 +2,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { minifyScripts } from './minifyScripts.mjs';
 import { filesOf, pictureFitStyle, precompress, startAfterSplash, staticSplash, webpPictures } from './webServing.mjs';
 
 export { precompress };
@@ -115,10 +116,14 @@ export async function writeServiceWorker(outDir) {
  * screen's splash drawn by the page itself, its scripts started and its fonts
  * fetched once that splash is on screen, and then precompressed copies of its text files (last, once every file has its
  * final content). The start-up bench runs this step on its baseline apps too,
- * so that all are served alike (they have no fonts, pictures or splash).
+ * so that all are served alike (they have no fonts, pictures or splash); only
+ * the app's own export asks for `minify`, a pass over each whole script (and new
+ * names for them), so that the baselines stay plain exports.
  */
-export async function prepareForServing(outDir) {
+export async function prepareForServing(outDir, { minify = false } = {}) {
   await webpPictures(outDir);
+  // Once the scripts' picture records point where they will stay, and before the page, the worker's list or the compressed copies name them.
+  if (minify) await minifyScripts(outDir);
   // The app's version has one source, package.json (app.config.js gives it to the app).
   const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   await staticSplash(outDir, version);
@@ -135,6 +140,6 @@ export async function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) 
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });
-  if (built.code === 0) await prepareForServing(outDir);
+  if (built.code === 0) await prepareForServing(outDir, { minify: true });
   return built;
 }

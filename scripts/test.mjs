@@ -38,6 +38,9 @@ const chromium = findChromium();
 const serviceTests = readdirSync(path.join(root, 'server/test'))
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => path.join('server/test', f));
+const scriptTests = readdirSync(path.join(root, 'scripts'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => path.join('scripts', f));
 
 // Phase 1: checks, the service's own tests and the bundles, side by side.
 await Promise.all([
@@ -48,6 +51,7 @@ await Promise.all([
   step('local service tests', () =>
     run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serviceTests], quiet),
   ),
+  step('build script tests', () => run(process.execPath, ['--test', ...scriptTests], quiet)),
   step('android bundle', phoneBundle('android')),
   step('ios bundle', phoneBundle('ios')),
   step('web build for the browser tests', () =>
