@@ -17,9 +17,9 @@ export function exportWeb(
 /** Writes the web build's service worker (and its registration) into `outDir`; answers what it keeps. */
 export function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }>;
 /**
- * Readies a web export for serving (WebP pictures, the page's own splash, scripts and fonts started once it shows, precompressed copies of its text files);
- * `minify`: one more minification pass over each whole script, which then takes a name that follows its content.
+ * Readies a web export for serving (WebP pictures, one more minification pass over each whole script, which then takes a name
+ * that follows its content, the page's own splash, scripts and fonts started once it shows, precompressed copies of its text files).
  */
-export function prepareForServing(outDir: string, opts?: { minify?: boolean }): Promise<void>;
+export function prepareForServing(outDir: string): Promise<void>;
 /** Writes `.br` and `.gz` copies beside the export's text files; returns how many files got them. */
 export function precompress(outDir: string): number;

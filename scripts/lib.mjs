@@ -116,14 +116,13 @@ export async function writeServiceWorker(outDir) {
  * screen's splash drawn by the page itself, its scripts started and its fonts
  * fetched once that splash is on screen, and then precompressed copies of its text files (last, once every file has its
  * final content). The start-up bench runs this step on its baseline apps too,
- * so that all are served alike (they have no fonts, pictures or splash); only
- * the app's own export asks for `minify`, a pass over each whole script (and new
- * names for them), so that the baselines stay plain exports.
+ * so that all are built and served alike (they have no fonts, pictures or
+ * splash), the pass over each whole script included.
  */
-export async function prepareForServing(outDir, { minify = false } = {}) {
+export async function prepareForServing(outDir) {
   await webpPictures(outDir);
   // Once the scripts' picture records point where they will stay, and before the page, the worker's list or the compressed copies name them.
-  if (minify) await minifyScripts(outDir);
+  await minifyScripts(outDir);
   // The app's version has one source, package.json (app.config.js gives it to the app).
   const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   await staticSplash(outDir, version);
@@ -140,6 +139,6 @@ export async function exportWeb(outDir, publicEnv, { args = [], ...opts } = {}) 
     env: { ...expoEnv, ...publicEnv },
     ...opts,
   });
-  if (built.code === 0) await prepareForServing(outDir, { minify: true });
+  if (built.code === 0) await prepareForServing(outDir);
   return built;
 }

@@ -80,7 +80,7 @@ const publicEnv = (origin: string) => ({
 async function exportBaseline(name: 'blank' | 'skeleton', platform: string, dir: string, env: Record<string, string> = {}) {
   const args = ['export', '--platform', platform, '--output-dir', dir, '--clear'];
   const built = await lib.run(lib.bin('expo'), args, { cwd: path.join(__dirname, name), env: { ...lib.expoEnv, ...env }, quiet: true });
-  // Served like the app's export: the same precompressed copies beside each file.
+  // Built and served like the app's export: the same pass over each whole script, the same precompressed copies.
   if (built.code === 0 && platform === 'web') await lib.prepareForServing(dir);
   return built;
 }
