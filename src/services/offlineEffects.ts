@@ -26,7 +26,7 @@ import {
   STORE_REHYDRATED,
   type WithOfflineState,
 } from '../app/slices';
-import { cardPoolEffects } from './cardPoolEffects';
+import { cardPoolEffects, type LaterHandler } from './cardPoolEffects';
 import type { ApiMonitor, ApiResponse, ApiService } from './api';
 import { ANSWERS, isRecord } from './contract';
 
@@ -208,6 +208,6 @@ export function* queueWorker(api: ApiService): SagaIterator {
   }
 }
 
-export function* offlineEffects(api: ApiService): SagaIterator {
-  yield all([fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api)]);
+export function* offlineEffects(api: ApiService, later: LaterHandler): SagaIterator {
+  yield all([fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api, later)]);
 }
