@@ -20,8 +20,17 @@ import {
   type StoredCardPool,
   type StoredPicture,
 } from '../platform';
-import { mapAppUserSquadToApiFormat, pilotAllowedInFormat, upgradesForSlot } from '../squad/start';
-import type { ApiUpgradeType, FormatCardRules, GameFormatType, GameModeType, PilotCardType, UserSquadType } from '../squad';
+import {
+  mapAppUserSquadToApiFormat,
+  pilotAllowedInFormat,
+  upgradesForSlot,
+  type ApiUpgradeType,
+  type FormatCardRules,
+  type GameFormatType,
+  type GameModeType,
+  type PilotCardType,
+  type UserSquadType,
+} from '../squad';
 import {
   CardPoolActions,
   GameModeListActions,
