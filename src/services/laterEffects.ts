@@ -1,7 +1,8 @@
 /**
  * The handlers of the effect table that answer only the screens after the
  * main menu: the catalog's lists, the card search, the saved squads, the
- * custom formats, the collection and the shared squads. The table's watchers
+ * custom formats, the collection, the shared squads, and the card pool's
+ * downloads and its answers from the stored cards. The table's watchers
  * all run from the start; these handlers' code comes with those screens (in
  * the browser build, in their bundle) and is taken the first time one of them
  * is needed, so that the start loads less. Only the composition root's loader
@@ -19,6 +20,7 @@ import {
   searchForCards,
   setUserGameExpansionCount,
 } from './catalogEffects';
+import { downloadCardPictures, downloadCardPool, pilotsFromStore, upgradesFromStore } from './cardPoolDownloads';
 import { fetchCollectionCards, getSharedSquad } from './sharedSquadEffects';
 import {
   deleteUserSquad,
@@ -59,4 +61,8 @@ export const laterEffects = {
   saveCustomFormat,
   saveUserSquad,
   userSquadDetails,
+  downloadCardPool,
+  downloadCardPictures,
+  pilotsFromStore,
+  upgradesFromStore,
 };

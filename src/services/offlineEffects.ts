@@ -8,10 +8,10 @@ import type { SagaIterator } from 'redux-saga';
 import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
 import { selectIsAuthorized, AuthTypes, type WithAuthState } from '../auth';
-import { onNetworkRestored, randomBytes } from '../platform';
+import { onNetworkRestored } from '../platform';
 import type { AnyAction } from '../redux';
 import { backoffMs, dueSave, mapAppUserSquadToApiFormat, normalizeSquad, saveOutcome } from '../squad/start';
-import type { ConflictingSquad, QueuedSave, UserSquadType } from '../squad';
+import type { ConflictingSquad, QueuedSave } from '../squad';
 import {
   CardsVersionActions,
   FetchUserSquadsRequest,
@@ -19,56 +19,15 @@ import {
   selectContinuedOffline,
   OfflineActions,
   OfflineTypes,
-  QUEUED_SQUAD_ID_PREFIX,
-  SaveUserSquadRequest,
   selectOfflineQueue,
   selectServiceUnreachable,
   STORE_REHYDRATED,
   type WithOfflineState,
 } from '../app/slices';
-import { cardPoolEffects } from './cardPoolEffects';
+import { cardPoolEffects, type LaterHandler } from './cardPoolEffects';
 import type { ApiMonitor, ApiResponse, ApiService } from './api';
 import { ANSWERS, isRecord } from './contract';
 
-
-/** A fresh key for a new squad's save: random, so that two devices never share one. */
-export const newSaveKey = (): string =>
-  Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
-
-/**
- * New squads whose create may have been kept by the service although its
- * answer never came whole (no answer, a cut-off body, a failing gateway),
- * by the body sent: a save of the same squad again goes under the same key,
- * so that the service answers with the squad it already made.
- */
-const uncertainCreates = new Map<string, string>();
-const UNCERTAIN_CREATES_KEPT = 20;
-
-/** The key for saving this squad: none for an update, the earlier one for a create that may have arrived. */
-export function* saveKeyFor(squad: UserSquadType): SagaIterator<string | null> {
-  if (squad.id) return null;
-  const earlier = uncertainCreates.get(JSON.stringify(mapAppUserSquadToApiFormat(squad)));
-  return earlier ?? ((yield call(newSaveKey)) as string);
-}
-
-/** Notes how a create ended: one that may have been kept keeps its key for the next save of the same squad. */
-export function noteCreateOutcome(squad: UserSquadType, key: string | null, response: ApiResponse, saved: boolean): void {
-  if (!key) return;
-  const body = JSON.stringify(mapAppUserSquadToApiFormat(squad));
-  const status = response.status;
-  const uncertain = !saved && (status === undefined || status >= 500 || (status >= 200 && status < 300));
-  uncertainCreates.delete(body);
-  if (!uncertain) return;
-  uncertainCreates.set(body, key);
-  if (uncertainCreates.size > UNCERTAIN_CREATES_KEPT) uncertainCreates.delete(uncertainCreates.keys().next().value as string);
-}
-
-/** Puts a save in the queue and settles the save request, so the builder moves on as after a save. */
-export function* queueSave(squad: UserSquadType, key: string | null): SagaIterator {
-  const entryKey: string = key ?? (yield call(newSaveKey));
-  yield put(OfflineActions.saveQueued(entryKey, squad, Date.now()));
-  yield put(SaveUserSquadRequest.creators.success({ id: `${QUEUED_SQUAD_ID_PREFIX}${entryKey}`, name: squad.name }));
-}
 
 /** Whether the service cannot be reached now, as the latest request found. */
 export function* serviceUnreachable(): SagaIterator<boolean> {
@@ -208,6 +167,6 @@ export function* queueWorker(api: ApiService): SagaIterator {
   }
 }
 
-export function* offlineEffects(api: ApiService): SagaIterator {
-  yield all([fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api)]);
+export function* offlineEffects(api: ApiService, later: LaterHandler): SagaIterator {
+  yield all([fork(watchReachability, api), fork(queueWorker, api), fork(cardPoolEffects, api, later)]);
 }

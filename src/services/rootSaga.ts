@@ -179,7 +179,7 @@ export function* rootEffect(service: ApiService = sharedApi, loadLater: LaterEff
     }),
     fork(normalizationRequests),
     fork(saveAfterSignIn, STORE_REHYDRATED),
-    fork(offlineEffects, service),
+    fork(offlineEffects, service, laterHandler),
   ]);
 }
 

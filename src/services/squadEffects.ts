@@ -2,8 +2,9 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { randomBytes } from '../platform';
 import type { RequestActionOf } from '../redux';
-import { mapApiSquadDetailsToAppFormat, mapAppUserSquadToApiFormat } from '../squad';
+import { mapApiSquadDetailsToAppFormat, mapAppUserSquadToApiFormat, type UserSquadType } from '../squad';
 import {
   CustomFormatDetailsRequest,
   CustomFormatsRequest,
@@ -14,6 +15,8 @@ import {
   FetchUserSquadPdfRequest,
   FetchUserSquadsRequest,
   ImportCustomFormatRequest,
+  OfflineActions,
+  QUEUED_SQUAD_ID_PREFIX,
   SaveCustomFormatRequest,
   SaveUserSquadRequest,
   SquadNoticesActions,
@@ -22,7 +25,46 @@ import {
 import type { ApiResponse, ApiService, CustomFormatBodyType } from './api';
 import { ANSWERS, refusalMessage, type CustomFormatInput } from './contract';
 import { requestEffect } from './effectUtils';
-import { noteCreateOutcome, queueSave, saveKeyFor, serviceUnreachable } from './offlineEffects';
+import { serviceUnreachable } from './offlineEffects';
+
+/** A fresh key for a new squad's save: random, so that two devices never share one. */
+const newSaveKey = (): string =>
+  Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/**
+ * New squads whose create may have been kept by the service although its
+ * answer never came whole (no answer, a cut-off body, a failing gateway),
+ * by the body sent: a save of the same squad again goes under the same key,
+ * so that the service answers with the squad it already made.
+ */
+const uncertainCreates = new Map<string, string>();
+const UNCERTAIN_CREATES_KEPT = 20;
+
+/** The key for saving this squad: none for an update, the earlier one for a create that may have arrived. */
+function* saveKeyFor(squad: UserSquadType): SagaIterator<string | null> {
+  if (squad.id) return null;
+  const earlier = uncertainCreates.get(JSON.stringify(mapAppUserSquadToApiFormat(squad)));
+  return earlier ?? ((yield call(newSaveKey)) as string);
+}
+
+/** Notes how a create ended: one that may have been kept keeps its key for the next save of the same squad. */
+function noteCreateOutcome(squad: UserSquadType, key: string | null, response: ApiResponse, saved: boolean): void {
+  if (!key) return;
+  const body = JSON.stringify(mapAppUserSquadToApiFormat(squad));
+  const status = response.status;
+  const uncertain = !saved && (status === undefined || status >= 500 || (status >= 200 && status < 300));
+  uncertainCreates.delete(body);
+  if (!uncertain) return;
+  uncertainCreates.set(body, key);
+  if (uncertainCreates.size > UNCERTAIN_CREATES_KEPT) uncertainCreates.delete(uncertainCreates.keys().next().value as string);
+}
+
+/** Puts a save in the queue and settles the save request, so the builder moves on as after a save. */
+function* queueSave(squad: UserSquadType, key: string | null): SagaIterator {
+  const entryKey: string = key ?? (yield call(newSaveKey));
+  yield put(OfflineActions.saveQueued(entryKey, squad, Date.now()));
+  yield put(SaveUserSquadRequest.creators.success({ id: `${QUEUED_SQUAD_ID_PREFIX}${entryKey}`, name: squad.name }));
+}
 
 /**
  * A new squad goes with a key of its own, kept for saving it again after an

@@ -32,12 +32,8 @@ export { applyUpgradeBehaviours, revokeUpgradeBehaviours } from './upgradeSlots'
 
 export { cardPoints, upgradePoints, pilotTotalCost, squadCost } from './squadCost';
 
-export {
-  mapAppUserSquadToApiFormat,
-  apiDeskCardToAppFormat,
-  mapApiSquadDetailsToAppFormat,
-  standarizeNormalizerErrors,
-} from './squadMapping';
+export { mapAppUserSquadToApiFormat, standarizeNormalizerErrors } from './squadMapping';
+export { apiDeskCardToAppFormat, mapApiSquadDetailsToAppFormat } from './savedSquadMapping';
 
 export {
   createMetadataService,

@@ -1,11 +1,7 @@
 import { A, B, C, S, addSlot, pilotCard, pilotEntry, slotsText, squadOf, upgradeCard } from './__fixtures__/cards';
 import { pilotTotalCost, squadCost } from './squadCost';
-import {
-  apiDeskCardToAppFormat,
-  mapApiSquadDetailsToAppFormat,
-  mapAppUserSquadToApiFormat,
-  standarizeNormalizerErrors,
-} from './squadMapping';
+import { apiDeskCardToAppFormat, mapApiSquadDetailsToAppFormat } from './savedSquadMapping';
+import { mapAppUserSquadToApiFormat, standarizeNormalizerErrors } from './squadMapping';
 import type { ApiSquadDetailsType, ApiUpgradeType, NormalizationErrorType, PilotCardType } from './types';
 import { setUpgradeForPilot } from './upgradeSlots';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { A, B, C, S, pilotCard } from './__fixtures__/cards';
 import { squadCost } from './squadCost';
-import { mapApiSquadDetailsToAppFormat } from './squadMapping';
+import { mapApiSquadDetailsToAppFormat } from './savedSquadMapping';
 import type {
   ApiSquadDetailsType,
   ApiUpgradeType,

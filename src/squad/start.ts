@@ -1,8 +1,8 @@
 /**
  * What the store and its effects take from the squad model from the start:
- * the squad under construction with its history, the save queue, the
- * mapping to the service's format and the rules the stored card pool applies.
- * The rest of the model (costs, card text, forum text, the metadata's lookups)
+ * the squad under construction with its history, the save queue and the
+ * mapping to the service's format. The rest of the model (costs, card text,
+ * forum text, the metadata's lookups, the rules the stored card pool applies)
  * serves the screens after the main menu, which import it from the index and
  * load it with them.
  */
@@ -27,4 +27,3 @@ export {
   saveSent,
   saveUnanswered,
 } from './offlineQueue';
-export { pilotAllowedInFormat, upgradesForSlot } from './upgradeRules';
