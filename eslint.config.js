@@ -44,8 +44,9 @@ function entryFolder(importer, target) {
  * entry (what the store and its effects run from the start), the effects that
  * the screens after the menu bring in their bundle, the selectors that only
  * those screens read, the platform's entry of what only
- * the screens after the menu use (their motion), and test doubles and fixtures
- * where they are.
+ * the screens after the menu use (their motion), the platform's start entry
+ * (the views the splash and the menu draw differently by platform, and the
+ * app's version), and test doubles and fixtures where they are.
  */
 const MEANT_DEEP = new Set([
   path.join(SRC, 'services', 'contract.ts'),
@@ -56,6 +57,7 @@ const MEANT_DEEP = new Set([
   path.join(SRC, 'services', 'laterEffects.ts'),
   path.join(SRC, 'app', 'slices', 'areaSelectors.ts'),
   path.join(SRC, 'platform', 'afterStart.ts'),
+  path.join(SRC, 'platform', 'start.tsx'),
 ]);
 const mayGoDeep = (target) => MEANT_DEEP.has(target) || /[\\/]__(testUtils|fixtures)__[\\/]/.test(target);
 /** A test may import the file it tests. */

@@ -23,9 +23,23 @@ const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('h
 // copy. The phones' builds take one build for both already.
 const sagaCore = require.resolve('@redux-saga/core/package.json', { paths: [require.resolve('redux-saga/package.json')] });
 const sagaCoreModule = path.join(path.dirname(sagaCore), 'dist', 'redux-saga-core.esm.js');
+// The core's helper packages resolve to a CommonJS build behind an ES module
+// wrapper, both in the bundle; their ES module builds are one file each, and
+// the bundler can drop what the core does not use of them.
+const sagaHelperModules = new Map(
+  ['is', 'symbols', 'deferred', 'delay-p'].map((name) => {
+    const manifest = require.resolve(`@redux-saga/${name}/package.json`, { paths: [path.dirname(sagaCore)] });
+    return [`@redux-saga/${name}`, path.join(path.dirname(manifest), 'dist', `redux-saga-${name}.esm.js`)];
+  }),
+);
+// The status bar package names its phone entry for every platform in its
+// exports, which keeps the browser from its own (empty) entry.
+const statusBarWeb = path.join(path.dirname(require.resolve('expo-status-bar/package.json')), 'src', 'StatusBar.web.ts');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && (moduleName === 'redux-saga' || moduleName === '@redux-saga/core')) return { type: 'sourceFile', filePath: sagaCoreModule };
+  if (platform === 'web' && moduleName === 'expo-status-bar') return { type: 'sourceFile', filePath: statusBarWeb };
+  if (platform === 'web' && sagaHelperModules.has(moduleName)) return { type: 'sourceFile', filePath: sagaHelperModules.get(moduleName) };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

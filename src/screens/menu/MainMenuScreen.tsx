@@ -1,7 +1,7 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app';
@@ -10,11 +10,11 @@ import { CardsVersionActions, usePersistor } from '../../app/slices';
 import { AuthActions, selectAuthUrl, selectIsAuthorized, selectSignUpUrl, withAccountCallback } from '../../auth';
 import type { AccountCallbackProps } from '../../auth';
 import { followUpWaitsForModalDismissal, getDeviceName, openAuthPage } from '../../platform';
+import { ScrollArea, appVersion } from '../../platform/start';
 import type { ActionModalProps } from '../../theme';
 import { Images, MenuButton, scale, verticalScale } from '../../theme/start';
 import { AccountArea } from './AccountArea';
 import { MainMenuFooter } from './MainMenuFooter';
-import { appVersion } from './appVersion';
 import { type MenuEntryAction, type SignedOutModal, mainMenuEntries } from './mainMenuEntries';
 
 // The dialogs come with the rest of the theme, which the start does without.
@@ -146,7 +146,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
   return (
     <View style={styles.screen} testID="main-menu">
       <Image source={Images.mainMenuBackground} style={styles.background} resizeMode="cover" />
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+      <ScrollArea contentContainerStyle={styles.content} bounces={false}>
         <Image source={Images.mainMenuLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vexil" />
         <AccountArea
           signedIn={signedIn}
@@ -158,7 +158,7 @@ export function MainMenu({ navigation, userProfile, refreshAuthorizationUrl }: M
         />
         <MenuEntries onEntry={onEntry} />
         <Footer />
-      </ScrollView>
+      </ScrollArea>
       <Pressable
         style={styles.settings}
         onPress={() => navigation.navigate('SettingsScreen')}

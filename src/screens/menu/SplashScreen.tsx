@@ -12,8 +12,8 @@ import {
 } from '../../app/slices';
 import type { ScreenProps } from '../../app/navigation';
 import { hideStaticSplash } from '../../platform';
+import { appVersion } from '../../platform/start';
 import { Colors, Fonts, Images, verticalScale } from '../../theme/start';
-import { appVersion } from './appVersion';
 
 const hasContent = (payload: unknown): boolean => {
   if (payload === null || payload === undefined || payload === '') return false;

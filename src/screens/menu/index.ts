@@ -8,5 +8,4 @@ export { LanguagePickerModal, type LanguagePickerModalProps } from './LanguagePi
 export { creditsList, type CreditsEntry, type CreditsSection } from './creditsList';
 export { languages, languageLabel, type LanguageOption } from './languages';
 export { mainMenuEntries, UNKNOWN_CARDS_VERSION, type MenuEntry } from './mainMenuEntries';
-export { appVersion } from './appVersion';
 export { OfflineBanner } from './OfflineBanner';

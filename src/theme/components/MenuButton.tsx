@@ -5,10 +5,11 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { FadingPressable } from '../../platform/start';
 
 import { Colors } from '../Colors';
 import { Fonts } from '../Fonts';
@@ -36,7 +37,7 @@ export function menuButtonBackground(index: number): ImageSourcePropType {
 export function MenuButton({ title, index, onClick, style, icon, backgroundImage }: MenuButtonProps) {
   return (
     <View style={[styles.row, style]}>
-      <TouchableOpacity
+      <FadingPressable
         style={styles.button}
         activeOpacity={0.5}
         onPress={() => onClick(index)}
@@ -55,7 +56,7 @@ export function MenuButton({ title, index, onClick, style, icon, backgroundImage
             {title}
           </Text>
         </ImageBackground>
-      </TouchableOpacity>
+      </FadingPressable>
     </View>
   );
 }
