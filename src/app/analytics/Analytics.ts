@@ -1,7 +1,6 @@
-import Constants from 'expo-constants';
-
 import { analyticsUrl, crashReportDsn } from '../../config';
 import { deliverReport, onAppHidden, osName, startCrashReporter } from '../../platform';
+import { appVersion } from '../../platform/start';
 import { batchTransport, fanOutTransport } from './batchTransport';
 import { createAnalytics, type AnalyticsService } from './createAnalytics';
 import { redact } from './redact';
@@ -15,20 +14,19 @@ export { createAnalytics, type AnalyticsService };
  * the build carries its key.
  */
 function appTransport(): AnalyticsTransport {
-  const version = Constants.expoConfig?.version ?? '';
   const transports: AnalyticsTransport[] = [consoleTransport()];
   if (analyticsUrl) {
     transports.push(
       batchTransport({
         send: (body) => deliverReport(analyticsUrl, body),
         app: 'vexil',
-        version,
+        version: appVersion,
         os: osName,
         onHidden: onAppHidden,
       }),
     );
   }
-  const crashReporter = startCrashReporter(crashReportDsn, version, redact);
+  const crashReporter = startCrashReporter(crashReportDsn, appVersion, redact);
   if (crashReporter) transports.push(crashReporterTransport(crashReporter));
   return fanOutTransport(transports);
 }
