@@ -24,17 +24,6 @@ export const TERSER_OPTIONS = Object.freeze({
   format: { ascii_only: true, wrap_iife: true },
 });
 
-/**
- * The browser engine's hint that every function of a script runs as it loads
- * (other engines read a comment): it then compiles them all while the script
- * streams in, away from the main thread, rather than each module's code on the
- * main thread when it first runs. Nearly every module of a start script runs
- * before the first screen, so the start scripts (`index-…`) carry it; the
- * chunks of later screens keep compiling as they are used.
- */
-export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
-const isStartScript = (file) => path.basename(file).startsWith('index-');
-
 /** Names the bundler writes: `<name>-<32 hex digits>.js`. */
 const HASHED_NAME = /^(.+)-[0-9a-f]{32}\.js$/;
 const TRAILER = /\n\/\/# sourceMappingURL=[^\n]*(?:\n\/\/# debugId=([^\n]*))?\n?$/;
@@ -81,8 +70,7 @@ async function minifyOne(file) {
  * its final bytes: the server marks these files as never changing, so a name
  * must never stand for two contents. The new names replace the old ones in the
  * pages and in the scripts that load others (the start script's table of lazy
- * chunks); a name has the same length either way, so no mapping moves. The
- * start scripts also take the hint to compile all their code as they load.
+ * chunks); a name has the same length either way, so no mapping moves.
  * Returns the old and new address of each script.
  */
 export async function minifyScripts(outDir) {
@@ -105,8 +93,7 @@ export async function minifyScripts(outDir) {
     if (ready.length === 0) throw new Error('scripts that load each other cannot be named after their content');
     for (const script of ready) {
       pending.delete(script);
-      const eager = isStartScript(script.file);
-      const code = (eager ? `${EAGER_HINT}\n` : '') + rename(script.code);
+      const code = rename(script.code);
       const name = `${path.basename(script.file).match(HASHED_NAME)[1]}-${contentHash(code)}.js`;
       const file = path.join(path.dirname(script.file), name);
       const url = urlOf(outDir, file);
@@ -116,9 +103,7 @@ export async function minifyScripts(outDir) {
       writeFileSync(file, code + trailer);
       if (script.map) {
         rmSync(`${script.file}.map`);
-        // The hint's line comes before every mapped one.
-        const mappings = eager ? `;${script.map.mappings}` : script.map.mappings;
-        writeFileSync(`${file}.map`, JSON.stringify({ ...script.map, mappings, file: name }));
+        writeFileSync(`${file}.map`, JSON.stringify({ ...script.map, file: name }));
       }
       renamed.set(urlOf(outDir, script.file), url);
     }

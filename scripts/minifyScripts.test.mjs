@@ -10,7 +10,7 @@ import vm from 'node:vm';
 import { SourceMapConsumer } from 'source-map-js';
 import { minify } from 'terser';
 
-import { EAGER_HINT, minifyScripts } from './minifyScripts.mjs';
+import { minifyScripts } from './minifyScripts.mjs';
 
 const WEB = '_expo/static/js/web';
 const LAZY = `/${WEB}/lazy-${'1'.repeat(32)}.js`;
@@ -72,19 +72,10 @@ test('each script is minified as a whole, renamed after its bytes, and still map
   assert.equal(context.started, lazy);
   assert.equal(context.loaded('Aces'), 'squad Aces');
 
-  // Only the start script opens with the hint to compile all of it as it loads.
-  assert.ok(read(start).startsWith(`${EAGER_HINT}\n`));
-  assert.ok(!read(lazy).includes(EAGER_HINT));
-
-  // A place in the output maps back through both passes to the line that wrote it, below the hint's line too.
-  for (const [url, source, text, line] of [
-    [lazy, '/src/lazy.ts', '"squad "', '  return "squad " + squadName;'],
-    [start, '/src/start.ts', 'globalThis.started', '  globalThis.started = address;'],
-  ]) {
-    const lines = read(url).split('\n');
-    const at = lines.findIndex((l) => l.includes(text));
-    const found = new SourceMapConsumer(JSON.parse(read(`${url}.map`))).originalPositionFor({ line: at + 1, column: lines[at].indexOf(text) });
-    assert.equal(found.source, source);
-    assert.equal(sources[source].split('\n')[found.line - 1], line);
-  }
+  // A place in the output maps back through both passes to the line that wrote it.
+  const code = read(lazy);
+  const at = code.indexOf('"squad "');
+  const found = new SourceMapConsumer(JSON.parse(read(`${lazy}.map`))).originalPositionFor({ line: 1, column: at });
+  assert.equal(found.source, '/src/lazy.ts');
+  assert.equal(sources['/src/lazy.ts'].split('\n')[found.line - 1], '  return "squad " + squadName;');
 });
